@@ -1,0 +1,36 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config';
+import { FirebaseTokenVerifier, type TokenVerifier } from './auth/TokenVerifier';
+
+export interface ServerDeps {
+  config: ServerConfig;
+  /** Injected by tests; defaults to firebase-admin for the configured project. */
+  verifier?: TokenVerifier;
+  logger?: boolean;
+}
+
+/** Builds the Lumora server with every route; listening is the caller's business. */
+export async function buildServer({
+  config,
+  verifier,
+  logger = true,
+}: ServerDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: logger
+      ? {
+          level: process.env.LOG_LEVEL ?? 'info',
+          // Tokens and keys travel in headers; never let them reach a log line.
+          redact: ['req.headers.authorization', 'req.headers["x-user-id"]'],
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
+  const tokens = verifier ?? FirebaseTokenVerifier.forProject(config.projectId);
+
+  app.get('/health', async () => ({ ok: true }));
+
+  // Feature routes register here, each a plugin of its own folder.
+  void tokens;
+
+  return app;
+}

@@ -1,0 +1,13 @@
+import { loadConfig } from './config';
+import { buildServer } from './app';
+
+const config = loadConfig();
+const app = await buildServer({ config });
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ host: config.host, port: config.port });
