@@ -47,7 +47,9 @@ export class FirebaseTokenVerifier implements TokenVerifier {
 
     let token: DecodedIdToken;
     try {
-      token = await getAuth(this.app).verifyIdToken(idToken);
+      // Checking revocation also asks the user record, so a well-formed token for an
+      // account that does not exist (or was disabled) is refused, emulator included.
+      token = await getAuth(this.app).verifyIdToken(idToken, true);
     } catch (error) {
       const code = (error as { code?: unknown }).code;
       throw new UnauthenticatedError(

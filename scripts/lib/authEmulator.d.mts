@@ -1,0 +1,15 @@
+import type { ChildProcess } from 'node:child_process';
+
+export const PROJECT_ID: string;
+export function freePort(): Promise<number>;
+export interface RunningAuthEmulator {
+  host: string;
+  port: number;
+  child: ChildProcess;
+  stop(): Promise<void>;
+}
+export function startAuthEmulator(options?: {
+  port?: number;
+  onLine?: (line: string) => void;
+  timeoutMs?: number;
+}): Promise<RunningAuthEmulator>;
