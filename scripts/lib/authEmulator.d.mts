@@ -12,4 +12,5 @@ export function startAuthEmulator(options?: {
   port?: number;
   onLine?: (line: string) => void;
   timeoutMs?: number;
+  persistDir?: string;
 }): Promise<RunningAuthEmulator>;

@@ -1,7 +1,7 @@
 // Starts the Firebase Auth emulator (firebase-tools) on chosen ports, with its own
 // config file so that several runs on one machine never collide.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -41,7 +41,7 @@ async function waitForPort(port, child, timeoutMs) {
  * Starts the emulator. `port` 0 picks a free one. `onLine` receives every line it prints
  * (the SMS codes of phone sign-ins among them). Resolves once it answers.
  */
-export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000 } = {}) {
+export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000, persistDir } = {}) {
   const authPort = port || (await freePort());
   const hubPort = await freePort();
   const loggingPort = await freePort();
@@ -97,7 +97,7 @@ export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000 }
         if (child.exitCode !== null) return resolve();
         child.once('exit', () => resolve());
         child.kill('SIGINT');
-        setTimeout(() => child.kill('SIGKILL'), 5_000).unref();
+        setTimeout(() => child.kill('SIGKILL'), 10_000).unref();
       }),
   };
 }

@@ -1,0 +1,184 @@
+#!/usr/bin/env node
+// The whole local stack on 127.0.0.1: the Firebase Auth emulator, the Lumora server and the
+// built app. `npm start` runs it with the default ports; end-to-end tests run it on their own.
+//
+//   node scripts/stack.mjs [--app-port 8100] [--server-port 8787] [--auth-port 9099]
+//                          [--data-dir .lumora] [--no-persist]
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import { startAuthEmulator } from './lib/authEmulator.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+const { values: options } = parseArgs({
+  options: {
+    'app-port': { type: 'string', default: process.env.LUMORA_APP_PORT ?? '8100' },
+    'server-port': { type: 'string', default: process.env.LUMORA_SERVER_PORT ?? '8787' },
+    'auth-port': { type: 'string', default: process.env.LUMORA_AUTH_PORT ?? '9099' },
+    'data-dir': {
+      type: 'string',
+      default: process.env.LUMORA_DATA_DIR ?? path.join(root, '.lumora'),
+    },
+    'no-persist': { type: 'boolean', default: false },
+  },
+});
+
+function port(name) {
+  const value = Number(options[name]);
+  if (!Number.isInteger(value) || value <= 0 || value > 65535) {
+    throw new Error(`--${name} must be a port number, got "${options[name]}"`);
+  }
+  return value;
+}
+
+const appPort = port('app-port');
+const serverPort = port('server-port');
+const authPort = port('auth-port');
+const dataDir = path.resolve(options['data-dir']);
+mkdirSync(dataDir, { recursive: true });
+
+const appUrl = `http://127.0.0.1:${appPort}`;
+const serverUrl = `http://127.0.0.1:${serverPort}`;
+const authUrl = `http://127.0.0.1:${authPort}`;
+
+const children = [];
+let stopping = false;
+
+function run(label, command, args, { env = {}, cwd = root, onLine } = {}) {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const forward = (stream, out) => {
+    let buffer = '';
+    stream.on('data', (chunk) => {
+      buffer += chunk.toString();
+      const lines = buffer.split('\n');
+      buffer = lines.pop() ?? '';
+      for (const line of lines) (onLine ?? ((l) => out.write(`[${label}] ${l}\n`)))(line);
+    });
+  };
+  forward(child.stdout, process.stdout);
+  forward(child.stderr, process.stderr);
+  return child;
+}
+
+function finished(child) {
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`exited with ${code ?? signal}`)),
+    );
+  });
+}
+
+async function waitFor(url, child, label, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${label} exited with ${child.exitCode}`);
+    const ok = await fetch(url).then(
+      (res) => res.ok,
+      () => false,
+    );
+    if (ok) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${label} did not answer at ${url} within ${timeoutMs} ms`);
+}
+
+async function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  await Promise.all(
+    children.map((child) =>
+      child.exitCode === null ? new Promise((r) => child.once('exit', r)) : null,
+    ),
+  );
+  await emulator?.stop();
+  process.exit(code);
+}
+process.once('SIGINT', () => void stop(0));
+process.once('SIGTERM', () => void stop(0));
+
+// Phone sign-ins have no real SMS here: the emulator prints each code, and so do we.
+const smsLine = /To verify the phone number (.+), use the code (\d+)/;
+let emulator;
+try {
+  emulator = await startAuthEmulator({
+    port: authPort,
+    persistDir: options['no-persist'] ? undefined : path.join(dataDir, 'auth'),
+    onLine: (line) => {
+      const sms = smsLine.exec(line);
+      if (sms) console.log(`SMS code for ${sms[1]}: ${sms[2]}`);
+      else if (/\berror\b/i.test(line) && !/not a fatal error/i.test(line)) {
+        console.error(`[auth] ${line.trim()}`);
+      }
+    },
+  });
+
+  const server = run('server', bin('tsx'), [path.join(root, 'server', 'src', 'main.ts')], {
+    env: {
+      LUMORA_SERVER_PORT: String(serverPort),
+      LUMORA_DATA_DIR: dataDir,
+      LUMORA_PUBLIC_URL: serverUrl,
+      FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+      FIREBASE_PROJECT_ID: 'demo-lumora',
+      LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+    },
+  });
+  children.push(server);
+
+  const appEnv = {
+    VITE_BACKEND: 'local',
+    VITE_FIREBASE_PROJECT_ID: 'demo-lumora',
+    VITE_AUTH_EMULATOR_URL: authUrl,
+    VITE_SERVER_URL: serverUrl,
+  };
+  const appDir = path.join(root, 'app');
+  const build = run('build', bin('vite'), ['build', '--logLevel', 'warn'], {
+    cwd: appDir,
+    env: appEnv,
+  });
+  children.push(build);
+  await finished(build);
+
+  const preview = run('app', bin('vite'), ['preview', '--port', String(appPort), '--strictPort'], {
+    cwd: appDir,
+    env: appEnv,
+    onLine: () => undefined,
+  });
+  children.push(preview);
+
+  await Promise.all([
+    waitFor(`${serverUrl}/health`, server, 'Lumora server'),
+    waitFor(appUrl, preview, 'app'),
+  ]);
+  for (const child of [server, preview]) {
+    child.once('exit', (code) => {
+      if (!stopping) {
+        console.error(`A part of the stack stopped (exit ${code}); stopping the rest.`);
+        void stop(1);
+      }
+    });
+  }
+
+  console.log(`
+Lumora is ready
+  app             ${appUrl}
+  Lumora server   ${serverUrl}
+  Auth emulator   ${authUrl}
+  data            ${dataDir}
+Phone sign-in codes appear below. Ctrl-C stops everything.
+`);
+} catch (error) {
+  console.error(
+    `Could not start the local stack: ${error instanceof Error ? error.message : error}`,
+  );
+  await stop(1);
+}
