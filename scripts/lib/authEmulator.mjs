@@ -59,24 +59,28 @@ export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000, 
     }),
   );
   const bin = path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
-  const child = spawn(
-    process.execPath,
-    [
-      bin,
-      'emulators:start',
-      '--only',
-      'auth',
-      '--project',
-      PROJECT_ID,
-      '--config',
-      path.join(dir, 'firebase.json'),
-    ],
-    {
-      cwd: dir,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
-    },
-  );
+  const args = [
+    bin,
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    PROJECT_ID,
+    '--config',
+    path.join(dir, 'firebase.json'),
+  ];
+  // Accounts survive restarts when a folder is given: imported at start, exported on exit.
+  if (persistDir) {
+    if (existsSync(path.join(persistDir, 'firebase-export-metadata.json'))) {
+      args.push('--import', persistDir);
+    }
+    args.push('--export-on-exit', persistDir);
+  }
+  const child = spawn(process.execPath, args, {
+    cwd: dir,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+  });
   let buffer = '';
   const take = (chunk) => {
     buffer += chunk.toString();
@@ -96,7 +100,7 @@ export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000, 
       new Promise((resolve) => {
         if (child.exitCode !== null) return resolve();
         child.once('exit', () => resolve());
-        child.kill('SIGINT');
+        child.kill('SIGTERM');
         setTimeout(() => child.kill('SIGKILL'), 10_000).unref();
       }),
   };
