@@ -28,6 +28,11 @@ export default tseslint.config(
     },
   },
   {
+    // Benchmarks and browser journeys run in Node but pass functions into the page.
+    files: ['app/e2e/**/*.ts', 'app/bench/**/*.{ts,mjs}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}', 'app/e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.browser } },
     plugins: { 'react-hooks': reactHooks },
