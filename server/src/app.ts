@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { FirebaseTokenVerifier, type TokenVerifier } from './auth/TokenVerifier';
+import { treeRoutes } from './local/tree/treeRoutes';
 
 export interface ServerDeps {
   config: ServerConfig;
@@ -30,6 +31,7 @@ export async function buildServer({
   app.get('/health', async () => ({ ok: true }));
 
   // Feature routes register here, each a plugin of its own folder.
+  await app.register(treeRoutes, { config, verifier: tokens });
   void tokens;
 
   return app;
