@@ -1,0 +1,124 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Story } from '../../model/Story';
+import { signedInUser, startLumoraServer, type RunningServer } from '../../test/serverHarness';
+import { BackendError } from '../localHttp';
+import { LocalRealtimeTree } from './LocalRealtimeTree';
+import { describeRealtimeTreeContract, type TreeContractTarget } from './realtimeTreeContract';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startLumoraServer();
+});
+afterAll(() => server.stop());
+
+function treeFor(idToken: string | null, baseUrl = server.url) {
+  return new LocalRealtimeTree({
+    baseUrl,
+    getIdToken: async () => idToken,
+    firstRetryMs: 20,
+    maxRetryMs: 200,
+  });
+}
+
+const localTarget: TreeContractTarget = {
+  async signIn(claims) {
+    const user = await signedInUser(claims);
+    return {
+      uid: user.uid,
+      tree: treeFor(user.idToken),
+      secondDevice: () => treeFor(user.idToken),
+    };
+  },
+};
+
+describeRealtimeTreeContract('local', () => localTarget);
+
+function storyMap(key: string, title = 'Título') {
+  const story = new Story();
+  story.key = key;
+  story.title = title;
+  return { ...story.toMap() };
+}
+
+describe('local realtime tree', () => {
+  it('answers an anonymous caller with 401 and a refused user with 403', async () => {
+    const owner = await signedInUser();
+    const stranger = await signedInUser();
+    const anonymous = treeFor(null).get(`stories/${owner.uid}`);
+    await expect(anonymous).rejects.toMatchObject({ name: 'BackendError', status: 401 });
+    const refused = treeFor(stranger.idToken).get(`stories/${owner.uid}`);
+    await expect(refused).rejects.toMatchObject({ status: 403 });
+  });
+
+  it('fails a refused write alone while the writes started with it still land', async () => {
+    const user = await signedInUser();
+    const stranger = await signedInUser();
+    const tree = treeFor(user.idToken);
+    const started = [
+      tree.set(`stories/${user.uid}/a`, storyMap('a')),
+      tree.set(`stories/${stranger.uid}/x`, storyMap('x')),
+      tree.set(`stories/${user.uid}/b`, storyMap('b')),
+      tree.update(`stories/${user.uid}/a`, { favorite: true }),
+    ];
+    const outcomes = await Promise.allSettled(started);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect((outcomes[1] as PromiseRejectedResult).reason).toBeInstanceOf(BackendError);
+    expect(Object.keys((await tree.get(`stories/${user.uid}`)) as object)).toEqual(['a', 'b']);
+    expect(await tree.get(`stories/${user.uid}/a/favorite`)).toBe(true);
+  });
+
+  it('carries thousands of started writes to the store, in order', async () => {
+    const user = await signedInUser();
+    const tree = treeFor(user.idToken);
+    void tree.set(`stories/${user.uid}/many`, storyMap('many'));
+    for (let i = 1; i <= 3000; i++)
+      void tree.update(`stories/${user.uid}/many`, { title: `t${i}` });
+    void tree.update(`stories/${user.uid}/many`, { views: 7 });
+    await tree.whenWritesSettled();
+    expect(await tree.get(`stories/${user.uid}/many`)).toMatchObject({ title: 't3000', views: 7 });
+  });
+
+  it('refuses a list before anything is sent', () => {
+    const tree = treeFor(null);
+    expect(() => tree.set('stories/u/k', { list: [1, 2] as unknown as string })).toThrow(TypeError);
+    expect(() => tree.set('stories/u/k', Number.NaN)).toThrow(RangeError);
+  });
+
+  it('keeps writes started while the server is away and delivers them in order when it is back', async () => {
+    const user = await signedInUser();
+    // A data folder of our own outlives the first server, so the restarted one finds the first write.
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-restart-'));
+    const first = await startLumoraServer({ dataDir });
+    const { port } = first;
+    const tree = treeFor(user.idToken, first.url);
+    await tree.set(`stories/${user.uid}/k`, storyMap('k', 'antes'));
+    await first.stop();
+
+    const started = [
+      tree.update(`stories/${user.uid}/k`, { title: 'durante' }),
+      tree.update(`stories/${user.uid}/k`, { favorite: true }),
+      tree.set(`stories/${user.uid}/k2`, storyMap('k2')),
+      tree.remove(`stories/${user.uid}/k2`),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const back = await startLumoraServer({ port, dataDir });
+    try {
+      await Promise.all(started);
+      expect(await tree.get(`stories/${user.uid}`)).toEqual({
+        k: expect.objectContaining({ title: 'durante', favorite: true }),
+      });
+    } finally {
+      await back.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,45 @@
+import type { FirebaseApp } from 'firebase/app';
+import { LocalRealtimeTree } from './database/LocalRealtimeTree';
+import type { RealtimeTree } from './database/RealtimeTree';
+import type { LocalServerConnection } from './localHttp';
+import type { FileStore } from './storage/FileStore';
+import { LocalFileStore } from './storage/LocalFileStore';
+
+/** The data seams the app runs on, chosen once at start-up. */
+export interface DataBackend {
+  tree: RealtimeTree;
+  files: FileStore;
+}
+
+let current: DataBackend | undefined;
+
+export function configureBackend(backend: DataBackend): void {
+  current = backend;
+}
+
+function configured(): DataBackend {
+  if (!current) throw new Error('The data back end is not configured yet (configureBackend)');
+  return current;
+}
+
+export function realtimeTree(): RealtimeTree {
+  return configured().tree;
+}
+
+export function fileStore(): FileStore {
+  return configured().files;
+}
+
+/** The seams on the Lumora server's own tree and file store. */
+export function localBackend(connection: LocalServerConnection): DataBackend {
+  return { tree: new LocalRealtimeTree(connection), files: new LocalFileStore(connection) };
+}
+
+/** The seams on Firebase; the SDK modules load here, outside the start-up bundle. */
+export async function firebaseBackend(app: FirebaseApp): Promise<DataBackend> {
+  const [{ FirebaseRealtimeTree }, { FirebaseFileStore }] = await Promise.all([
+    import('./database/FirebaseRealtimeTree'),
+    import('./storage/FirebaseFileStore'),
+  ]);
+  return { tree: new FirebaseRealtimeTree(app), files: new FirebaseFileStore(app) };
+}
