@@ -9,6 +9,9 @@ const sideEffectFree = ['@ionic/core/components', '@ionic/react', 'ionicons/icon
 
 export default defineConfig({
   plugins: [react()],
+  // firebase lives in app/node_modules (the native auth plugin, hoisted to the root, asks for
+  // an older major); resolve it from here for every importer.
+  resolve: { dedupe: ['firebase'] },
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
   build: {

@@ -1,3 +1,44 @@
+import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './App';
+import { authGateway } from './backend/auth';
+import { createAppServices, ServiceRegistryProvider } from './services/ServiceRegistry';
+import { SizeConfig } from './size_config';
+import './theme';
+import { SplashScreen } from './ui/InitialPages/SplashScreen';
+import { StartupFailure } from './ui/InitialPages/StartupFailure';
 
-createRoot(document.getElementById('root')!).render(<p>Lumora</p>);
+async function start(): Promise<void> {
+  // 1. The toolkit's binding to the platform.
+  setupIonicReact({ mode: 'md' });
+  const root = createRoot(document.getElementById('root')!);
+  SizeConfig.init();
+  // The brand screen stays up while the back end loads.
+  root.render(
+    <IonApp>
+      <IonPage>
+        <SplashScreen />
+      </IonPage>
+    </IonApp>,
+  );
+  try {
+    // 2. The default Firebase app, with the sign-in SDK on top of it.
+    const gateway = await authGateway();
+    // 3. The app-wide services, each created on first use.
+    const services = createAppServices(gateway);
+    // 4. The app.
+    root.render(
+      <StrictMode>
+        <ServiceRegistryProvider registry={services}>
+          <MyApp />
+        </ServiceRegistryProvider>
+      </StrictMode>,
+    );
+  } catch (error) {
+    console.error('Lumora could not start', error);
+    root.render(<StartupFailure />);
+  }
+}
+
+void start();

@@ -1,0 +1,76 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { STACK } from '../playwright.config';
+
+const EMULATOR = `http://127.0.0.1:${STACK.authPort}`;
+
+interface VerificationCode {
+  phoneNumber: string;
+  code: string;
+}
+
+// The Auth emulator keeps every SMS code it "sent"; the newest for the number is the one to type.
+async function smsCodeFor(request: APIRequestContext, digits: string): Promise<string> {
+  let found: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const response = await request.get(
+          `${EMULATOR}/emulator/v1/projects/demo-lumora/verificationCodes`,
+        );
+        expect(response.ok()).toBe(true);
+        const body = (await response.json()) as { verificationCodes?: VerificationCode[] };
+        const codes = (body.verificationCodes ?? []).filter(
+          (entry) => entry.phoneNumber.replace(/\D/g, '') === `55${digits}`,
+        );
+        found = codes.at(-1)?.code;
+        return found;
+      },
+      { message: 'an SMS code for the number' },
+    )
+    .toMatch(/^\d{6}$/);
+  return found!;
+}
+
+test('signs in by phone through the slides and signs out again', async ({ page, request }) => {
+  const digits = '119' + String(Date.now()).slice(-8);
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/landing$/);
+  await expect(page.getByRole('heading', { name: 'Crie histórias personalizadas' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Avançar' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Desperte a criatividade de forma divertida' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Ir para o slide 3' }).click();
+  await page.getByRole('button', { name: 'Iniciar' }).click();
+
+  await expect(page.getByRole('heading', { name: 'ENTRAR' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Entrar com Google' })).toBeVisible();
+  await page.getByRole('button', { name: 'Entrar com número de telefone' }).click();
+
+  await expect(page.getByText('Autenticação por telefone')).toBeVisible();
+  const field = page.getByRole('textbox', { name: 'Número' });
+  await field.click();
+  await page.keyboard.type(digits);
+  const masked = `(${digits.slice(0, 2)}) ${digits.slice(2, 7)}-${digits.slice(7)}`;
+  await expect(field).toHaveValue(masked);
+  await expect(page.getByText('15/15')).toBeVisible();
+  await page.getByRole('button', { name: 'Próximo' }).click();
+
+  await expect(page.getByText('Insira o código enviado para o número')).toBeVisible();
+  await expect(page.getByText(`+55-${masked}`)).toBeVisible();
+  await expect(page.getByText('Reenviar código (Aguarde...)')).toBeVisible();
+  const code = await smsCodeFor(request, digits);
+
+  await page.getByRole('textbox', { name: 'Input 1 of 6' }).click();
+  await page.keyboard.type(code);
+
+  await expect(page).toHaveURL(/\/landing$/);
+  const signOut = page.getByRole('button', { name: 'Sair' });
+  await expect(signOut).toBeVisible();
+
+  await signOut.click();
+  await expect(page.getByRole('heading', { name: 'Crie histórias personalizadas' })).toBeVisible();
+  await expect(page).toHaveURL(/\/landing$/);
+});

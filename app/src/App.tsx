@@ -1,0 +1,39 @@
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { ROUTES, routeTable } from './routes';
+
+export const APP_TITLE = 'Lumora';
+
+/** The application: its title, theme and routes, starting at "/landing". */
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          {routeTable().map(({ path, screen: Screen, wrapInPage }) => (
+            <Route
+              key={path}
+              path={path}
+              element={
+                wrapInPage ? (
+                  <IonPage>
+                    <Screen />
+                  </IonPage>
+                ) : (
+                  <Screen />
+                )
+              }
+            />
+          ))}
+          <Route path="/" element={<Navigate to={ROUTES.landing} replace />} />
+          <Route path="*" element={<Navigate to={ROUTES.landing} replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

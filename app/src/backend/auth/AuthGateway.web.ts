@@ -1,0 +1,125 @@
+import {
+  connectAuthEmulator,
+  getAuth,
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  PhoneAuthProvider,
+  RecaptchaVerifier,
+  signInWithCredential,
+  signInWithPhoneNumber,
+  signInWithPopup,
+  signOut,
+  type Auth,
+} from 'firebase/auth';
+import { settings } from '../../settings';
+import { firebaseApp } from '../firebaseApp';
+import {
+  FirebaseAuthError,
+  type AuthGateway,
+  type AuthUser,
+  type PhoneVerificationHandlers,
+  type PhoneVerificationRequest,
+  type Unsubscribe,
+} from './AuthGateway';
+
+/** Firebase's authentication errors become FirebaseAuthError; anything else passes unchanged. */
+export function toAuthError(error: unknown): unknown {
+  // Duck-typed so that firebase/app stays a lazily loaded module.
+  const code: unknown = error instanceof Error && 'code' in error ? error.code : undefined;
+  if (error instanceof Error && typeof code === 'string' && code.startsWith('auth/')) {
+    return new FirebaseAuthError(code.slice('auth/'.length), error.message, { cause: error });
+  }
+  return error;
+}
+
+function asError(error: unknown): Error {
+  const converted = toAuthError(error);
+  return converted instanceof Error ? converted : new Error(String(converted));
+}
+
+// Closing the popup is the web's way of choosing no account.
+const NO_ACCOUNT_CODES = new Set([
+  'popup-closed-by-user',
+  'cancelled-popup-request',
+  'user-cancelled',
+]);
+
+/** Authentication over the Firebase web SDK; the emulator stands in for the service locally. */
+export class WebAuthGateway implements AuthGateway {
+  constructor(protected readonly auth: Auth) {}
+
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe {
+    return onAuthStateChanged(this.auth, listener);
+  }
+
+  currentUser(): AuthUser | null {
+    return this.auth.currentUser;
+  }
+
+  async signOut(): Promise<void> {
+    await signOut(this.auth);
+  }
+
+  async signInWithGoogle(): Promise<AuthUser | null> {
+    try {
+      const result = await signInWithPopup(this.auth, new GoogleAuthProvider());
+      return result.user;
+    } catch (error) {
+      const converted = toAuthError(error);
+      if (converted instanceof FirebaseAuthError && NO_ACCOUNT_CODES.has(converted.code)) {
+        return null;
+      }
+      throw converted;
+    }
+  }
+
+  async verifyPhoneNumber(
+    request: PhoneVerificationRequest,
+    handlers: PhoneVerificationHandlers,
+  ): Promise<void> {
+    // The web SDK proves the request comes from a person with an invisible reCAPTCHA, which
+    // needs an element of its own; the emulator skips the check.
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const verifier = new RecaptchaVerifier(this.auth, container, { size: 'invisible' });
+    try {
+      const confirmation = await signInWithPhoneNumber(this.auth, request.phoneNumber, verifier);
+      // The web has no resend token: asking again simply sends a new code.
+      handlers.codeSent(confirmation.verificationId, null);
+    } catch (error) {
+      handlers.verificationFailed(asError(error));
+    } finally {
+      verifier.clear();
+      container.remove();
+    }
+  }
+
+  async signInWithPhoneCode(verificationId: string, smsCode: string): Promise<AuthUser | null> {
+    try {
+      const credential = PhoneAuthProvider.credential(verificationId, smsCode);
+      const result = await signInWithCredential(this.auth, credential);
+      return result.user;
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  }
+
+  async getIdToken(): Promise<string | null> {
+    const user = this.auth.currentUser;
+    return user ? user.getIdToken() : null;
+  }
+}
+
+/** Points the SDK at the emulator when the settings name one. */
+export function connectEmulatorIfConfigured(auth: Auth): void {
+  const url = settings().authEmulatorUrl;
+  if (!url) return;
+  connectAuthEmulator(auth, url, { disableWarnings: true });
+  auth.settings.appVerificationDisabledForTesting = true;
+}
+
+export async function createWebAuthGateway(): Promise<AuthGateway> {
+  const auth = getAuth(await firebaseApp());
+  connectEmulatorIfConfigured(auth);
+  return new WebAuthGateway(auth);
+}

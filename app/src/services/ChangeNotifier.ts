@@ -1,0 +1,26 @@
+export type Listener = () => void;
+
+/** An object others can watch: every `notifyListeners` calls each listener once. */
+export class ChangeNotifier {
+  private readonly listeners = new Set<Listener>();
+  private changes = 0;
+
+  /** Grows on every notification; lets React tell one state from the next. */
+  get version(): number {
+    return this.changes;
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  protected notifyListeners(): void {
+    this.changes += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
