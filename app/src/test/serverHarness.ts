@@ -20,6 +20,15 @@ interface ServerModules {
   config: { loadConfig(env: Record<string, string | undefined>): unknown };
 }
 
+interface OperatorTree {
+  set(path: string, value: unknown): void;
+  close(): void;
+}
+
+interface TreeModule {
+  SqliteTree: { open(file: string): OperatorTree; fileIn(dataDir: string): string };
+}
+
 const SERVER_SOURCES = fileURLToPath(new URL('../../../server/src/', import.meta.url));
 
 async function serverModules(): Promise<ServerModules> {
@@ -35,6 +44,8 @@ export interface RunningServer {
   url: string;
   port: number;
   dataDir: string;
+  /** Writes straight into the tree store, past the access rules, as the operators' commands do. */
+  operatorSet(path: string, value: unknown): Promise<void>;
   /** Stops the server, closes its stores and removes its data folder. */
   stop(): Promise<void>;
 }
@@ -71,6 +82,17 @@ export async function startLumoraServer(options: ServerOptions = {}): Promise<Ru
     url,
     port,
     dataDir,
+    async operatorSet(treePath, value) {
+      const { SqliteTree } = (await import(
+        /* @vite-ignore */ `${SERVER_SOURCES}local/tree/SqliteTree.ts`
+      )) as TreeModule;
+      const tree = SqliteTree.open(SqliteTree.fileIn(dataDir));
+      try {
+        tree.set(treePath, value);
+      } finally {
+        tree.close();
+      }
+    },
     async stop() {
       await server.close();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });

@@ -1,0 +1,261 @@
+import { realtimeTree } from '../backend/registry';
+import {
+  childrenInKeyOrder,
+  serverIncrement,
+  type RealtimeTree,
+  type TreeWriteValue,
+} from '../backend/database/RealtimeTree';
+import { Admin } from '../model/Admin';
+import { Mother, type MotherMap } from '../model/Mother';
+import { Story } from '../model/Story';
+import { dateText } from './dates';
+
+/** The profile values that the monthly maintenance renews on other devices. */
+const COUNTERS = ['audiosLeft', 'imagesLeft', 'storiesMonth', 'storiesPMonth'] as const;
+type Counter = (typeof COUNTERS)[number];
+type CounterValues = Record<Counter, number>;
+
+function countersOf(mother: Mother): CounterValues {
+  return {
+    audiosLeft: mother.audiosLeft,
+    imagesLeft: mother.imagesLeft,
+    storiesMonth: mother.storiesMonth,
+    storiesPMonth: mother.storiesPMonth,
+  };
+}
+
+/**
+ * A write that the caller starts and need not wait for. Its failure reaches nobody who did not
+ * wait, so it goes to the debug log; a caller that waits still gets it.
+ */
+function started(write: Promise<void>, what: string): Promise<void> {
+  write.catch((error: unknown) => console.warn(`${what} failed`, error));
+  return write;
+}
+
+function decodeList<T>(value: unknown, decode: (child: unknown) => T): T[] {
+  // Every device must see a list in the same order (the weekly pick indexes it): key order.
+  return childrenInKeyOrder(value).map(([, child]) => decode(child));
+}
+
+/**
+ * The one door to the realtime tree: the node layout, and one operation per read or write.
+ * Writes start at once and return their confirmation, which callers may ignore; reads
+ * complete when the value has come back, and fail on any fault, a child that does not decode
+ * included.
+ */
+export class DatabaseHelper {
+  private static shared: DatabaseHelper | undefined;
+
+  static get instance(): DatabaseHelper {
+    DatabaseHelper.shared ??= new DatabaseHelper();
+    return DatabaseHelper.shared;
+  }
+
+  /** The realtime tree chosen at start-up. */
+  static get db(): RealtimeTree {
+    return realtimeTree();
+  }
+
+  /**
+   * The counters of each profile as the store last had them from this device. Saving a profile
+   * sends only what this device changed since, so a copy loaded before the monthly maintenance
+   * does not write the old allowances back.
+   */
+  private readonly storedCounters = new WeakMap<Mother, CounterValues>();
+
+  private get db(): RealtimeTree {
+    return DatabaseHelper.db;
+  }
+
+  private loaded(mother: Mother): Mother {
+    this.storedCounters.set(mother, countersOf(mother));
+    return mother;
+  }
+
+  // Profiles
+
+  async getMother(uid: string): Promise<Mother> {
+    const value = await this.db.get(`mother/${uid}`);
+    if (value === null) return this.createMother(uid);
+    return this.loaded(new Mother().fromMap(value));
+  }
+
+  createMother(uid: string): Mother {
+    const mother = new Mother();
+    mother.creationDate = dateText(new Date());
+    mother.uid = uid;
+    started(this.db.set(`mother/${uid}`, { ...mother.toMap() }), `Creating profile ${uid}`);
+    return this.loaded(mother);
+  }
+
+  /**
+   * Stores the profile. Counters go as server increments of what this device changed since it
+   * loaded or last saved the record; a record this device never loaded goes as it is.
+   */
+  saveMother(mother: Mother): Promise<void> {
+    const map: Record<keyof MotherMap, TreeWriteValue> = { ...mother.toMap() };
+    const stored = this.storedCounters.get(mother);
+    const now = countersOf(mother);
+    if (stored) {
+      for (const counter of COUNTERS)
+        map[counter] = serverIncrement(now[counter] - stored[counter]);
+    }
+    this.storedCounters.set(mother, now);
+    const path = `mother/${mother.uid}`;
+    return started(
+      stored ? this.db.update(path, map) : this.db.set(path, map),
+      `Saving profile ${mother.uid}`,
+    );
+  }
+
+  changeMotherSex(mother: Mother): Promise<void> {
+    mother.genderFemale = !mother.genderFemale;
+    return this.saveMother(mother);
+  }
+
+  deleteMother(mother: Mother): Promise<void> {
+    return started(this.db.remove(`mother/${mother.uid}`), `Deleting profile ${mother.uid}`);
+  }
+
+  async getAllMothers(): Promise<Mother[]> {
+    return decodeList(await this.db.get('mother'), (child) =>
+      this.loaded(new Mother().fromMap(child)),
+    );
+  }
+
+  resetStoriesMonth(mother: Mother): Promise<void> {
+    const write = this.db.update(`mother/${mother.uid}`, { storiesMonth: 0, storiesPMonth: 0 });
+    return started(write, `Resetting the story counters of ${mother.uid}`);
+  }
+
+  refreshImageLeft(mother: Mother): Promise<void> {
+    return started(
+      this.db.update(`mother/${mother.uid}`, { imagesLeft: 8 }),
+      `Renewing images of ${mother.uid}`,
+    );
+  }
+
+  refreshAudioLeft(mother: Mother): Promise<void> {
+    return started(
+      this.db.update(`mother/${mother.uid}`, { audiosLeft: 3 }),
+      `Renewing audios of ${mother.uid}`,
+    );
+  }
+
+  /** Kept for the main page's call; "fcmToken" keeps its stored value. */
+  async getAndSaveUserFCMToken(): Promise<void> {}
+
+  // A user's stories
+
+  async getStories(uid: string): Promise<Story[]> {
+    return decodeList(await this.db.get(`stories/${uid}`), (child) => new Story().fromMap(child));
+  }
+
+  async getAllStories(): Promise<Story[]> {
+    const users = childrenInKeyOrder(await this.db.get('stories'));
+    return users.flatMap(([, stories]) =>
+      decodeList(stories, (child) => new Story().fromMap(child)),
+    );
+  }
+
+  saveNewStory(story: Story, mother: Mother): Promise<void> {
+    story.key = this.db.pushKey(`stories/${mother.uid}`);
+    return this.updateStory(story, mother);
+  }
+
+  updateStory(story: Story, mother: Mother): Promise<void> {
+    const write = this.db.update(`stories/${mother.uid}/${story.key}`, { ...story.toMap() });
+    return started(write, `Saving story ${story.key}`);
+  }
+
+  removeStory(story: Story, mother: Mother): Promise<void> {
+    return started(
+      this.db.remove(`stories/${mother.uid}/${story.key}`),
+      `Removing story ${story.key}`,
+    );
+  }
+
+  favoriteStory(story: Story, uid: string, favorite: boolean): Promise<void> {
+    const write = this.db.update(`stories/${uid}/${story.key}`, { favorite });
+    return started(write, `Marking story ${story.key}`);
+  }
+
+  addViewStory(story: Story, mother: Mother): Promise<void> {
+    const write = this.db.update(`stories/${mother.uid}/${story.key}`, {
+      views: serverIncrement(1),
+    });
+    return started(write, `Counting a view of ${story.key}`);
+  }
+
+  // The weekly pool
+
+  async getTodaysStories(): Promise<Story[]> {
+    return decodeList(await this.db.get('todays_stories'), (child) => new Story().fromMap(child));
+  }
+
+  saveTodaysStory(story: Story): Promise<void> {
+    story.key = this.db.pushKey('todays_stories');
+    return started(this.writeTodaysStory(story), `Saving pool story ${story.key}`);
+  }
+
+  /** Waits until the store has accepted the write. */
+  updateTodaysStory(story: Story): Promise<void> {
+    return this.writeTodaysStory(story);
+  }
+
+  private writeTodaysStory(story: Story): Promise<void> {
+    return this.db.update(`todays_stories/${story.key}`, { ...story.toMap() });
+  }
+
+  removeDailyStory(story: Story): Promise<void> {
+    return started(
+      this.db.remove(`todays_stories/${story.key}`),
+      `Removing pool story ${story.key}`,
+    );
+  }
+
+  addViewSponsoredStory(story: Story): Promise<void> {
+    const write = this.db.update(`todays_stories/${story.key}`, { views: serverIncrement(1) });
+    return started(write, `Counting a view of pool story ${story.key}`);
+  }
+
+  /** The administrators' choice of weekly story; "" when there is none. */
+  async getPossibleStory(): Promise<string> {
+    const value = await this.db.get('admin/idSponsoredStory');
+    if (value === null) return '';
+    if (typeof value !== 'string') throw new TypeError('admin: "idSponsoredStory" must be a text');
+    return value;
+  }
+
+  // App-wide values
+
+  async getAdmin(): Promise<Admin> {
+    return new Admin().fromMap(await this.db.get('admin'));
+  }
+
+  /** The month counter of the last monthly maintenance; 0 when it never ran. */
+  async getCurrentMonth(): Promise<number> {
+    const value = await this.db.get('admin/monthsSinceTovansBirth');
+    if (value === null) return 0;
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw new TypeError('admin: "monthsSinceTovansBirth" must be a whole number');
+    }
+    return value;
+  }
+
+  updateCurrentMonth(n: number): Promise<void> {
+    return started(
+      this.db.update('admin', { monthsSinceTovansBirth: n }),
+      'Storing the month counter',
+    );
+  }
+
+  updateTotalStories(n: number): Promise<void> {
+    return started(this.db.update('admin', { totalStories: n }), 'Storing the story total');
+  }
+
+  updateTotalUsers(n: number): Promise<void> {
+    return started(this.db.update('admin', { totalUsers: n }), 'Storing the user total');
+  }
+}
