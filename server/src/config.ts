@@ -22,6 +22,27 @@ export interface ServerConfig {
   upstreamTimeoutMs: number;
   /** Log story text and prompts; off by default. */
   logContent: boolean;
+  /** Where the gateway's monthly counts live: a local SQLite file, or the realtime database. */
+  usageStore: 'sqlite' | 'firebase';
+  /** Requests the gateway serves per user and calendar month (UTC). */
+  monthlyCaps: MonthlyCaps;
+  /** Realtime database of a real project (shared counts, operator commands). */
+  databaseUrl: string | undefined;
+  /** Service-account key file for firebase-admin against a real project. */
+  serviceAccountFile: string | undefined;
+  /** espeak-ng conversions the offline narrator runs at once. */
+  narratorJobs: number;
+  /** How long offline pictures and narrations stay downloadable, in milliseconds. */
+  offlineMediaTtlMs: number;
+  /** What the operator commands change: the local stack or the real project. */
+  opsTarget: 'local' | 'firebase';
+}
+
+export interface MonthlyCaps {
+  chat: number;
+  images: number;
+  gpt4: number;
+  speech: number;
 }
 
 function optional(env: NodeJS.ProcessEnv, name: string): string | undefined {
@@ -39,9 +60,34 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number): number
   return value;
 }
 
+function choice<T extends string>(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  allowed: readonly T[],
+  fallback: T,
+): T {
+  const raw = optional(env, name);
+  if (raw === undefined) return fallback;
+  const found = allowed.find((value) => value === raw);
+  if (found === undefined) {
+    throw new Error(`Setting ${name} must be one of ${allowed.join(', ')}, got "${raw}"`);
+  }
+  return found;
+}
+
+/** The speech service is configured whole or not at all; half a configuration is a mistake. */
+function checkSpeechSettings(env: NodeJS.ProcessEnv): void {
+  const names = ['SPEECH_API_KEY', 'SPEECH_USER_ID', 'SPEECH_CONVERT_URL', 'SPEECH_STATUS_URL'];
+  const missing = names.filter((name) => optional(env, name) === undefined);
+  if (missing.length > 0 && missing.length < names.length) {
+    throw new Error(`Speech service settings are incomplete: ${missing.join(', ')} not set`);
+  }
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const host = optional(env, 'LUMORA_SERVER_HOST') ?? '127.0.0.1';
   const port = integer(env, 'LUMORA_SERVER_PORT', 8787);
+  checkSpeechSettings(env);
   return {
     host,
     port,
@@ -57,5 +103,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     speechStatusUrl: optional(env, 'SPEECH_STATUS_URL'),
     upstreamTimeoutMs: integer(env, 'LUMORA_UPSTREAM_TIMEOUT_MS', 90_000),
     logContent: optional(env, 'LUMORA_LOG_CONTENT') === '1',
+    usageStore: choice(env, 'LUMORA_USAGE_STORE', ['sqlite', 'firebase'], 'sqlite'),
+    monthlyCaps: {
+      chat: integer(env, 'LUMORA_CAP_CHAT', 29),
+      images: integer(env, 'LUMORA_CAP_IMAGES', 8),
+      gpt4: integer(env, 'LUMORA_CAP_GPT4', 8),
+      speech: integer(env, 'LUMORA_CAP_SPEECH', 3),
+    },
+    databaseUrl: optional(env, 'FIREBASE_DATABASE_URL'),
+    serviceAccountFile: optional(env, 'GOOGLE_APPLICATION_CREDENTIALS'),
+    narratorJobs: Math.max(1, integer(env, 'LUMORA_NARRATOR_JOBS', 2)),
+    offlineMediaTtlMs: integer(env, 'LUMORA_OFFLINE_MEDIA_TTL_MS', 60 * 60 * 1000),
+    opsTarget: choice(env, 'LUMORA_OPS_TARGET', ['local', 'firebase'], 'local'),
   };
 }

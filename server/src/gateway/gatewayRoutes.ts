@@ -1,0 +1,234 @@
+import path from 'node:path';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerConfig } from '../config';
+import type { TokenVerifier } from '../auth/TokenVerifier';
+import { requireCaller } from '../auth/requireCaller';
+import {
+  checkChatRequest,
+  checkConvertRequest,
+  checkImageRequest,
+  checkStatusQuery,
+  type Checked,
+} from './requests';
+import type { OpenAiService, ServiceAnswer, SpeechService } from './services';
+import { usageMonth, type UsageKind, type UsageStore } from './UsageStore';
+import { SqliteUsageStore } from './SqliteUsageStore';
+import { FirebaseUsageStore } from './FirebaseUsageStore';
+import { adminApp } from './adminApp';
+import { forwardingServices, Upstream, UpstreamError } from './Upstream';
+import { offlineServices } from '../offline/offlineServices';
+
+export interface GatewayOptions {
+  config: ServerConfig;
+  verifier: TokenVerifier;
+  /** Injected by tests; otherwise chosen by the settings. */
+  usage?: UsageStore;
+  openai?: OpenAiService;
+  speech?: SpeechService;
+  now?: () => Date;
+}
+
+const LIMIT_NAMES: Record<UsageKind, string> = {
+  chat: 'stories',
+  images: 'pictures',
+  gpt4: 'long stories',
+  speech: 'narrations',
+};
+
+export function usageStoreFor(config: ServerConfig): UsageStore {
+  return config.usageStore === 'firebase'
+    ? new FirebaseUsageStore(adminApp(config), config.monthlyCaps)
+    : new SqliteUsageStore(path.join(config.dataDir, 'gateway.sqlite'), config.monthlyCaps);
+}
+
+/**
+ * The token-checked proxies for the chat, image and speech services. Each request is checked
+ * against what the app sends, counted against the caller's monthly caps, and then forwarded
+ * with the operator's secret, or answered by the offline stand-in when no secret is set.
+ */
+export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, options) => {
+  const { config, verifier } = options;
+  const now = options.now ?? (() => new Date());
+  const usage = options.usage ?? usageStoreFor(config);
+  const upstream = new Upstream(config.upstreamTimeoutMs);
+  const forwarding = forwardingServices(config, upstream);
+  const needsOffline =
+    !(options.openai ?? forwarding.openai) || !(options.speech ?? forwarding.speech);
+  const offline = needsOffline ? await offlineServices(app, config) : undefined;
+  const openai = options.openai ?? forwarding.openai ?? offline?.openai;
+  const speech = options.speech ?? forwarding.speech ?? offline?.speech;
+  if (!openai || !speech) throw new Error('The gateway has no chat or speech service');
+
+  app.addHook('onClose', async () => {
+    await upstream.close();
+    await offline?.close();
+    if (!options.usage) await usage.close();
+  });
+
+  // Bodies stay raw: they are forwarded byte for byte and parsed only to be checked.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, body),
+  );
+
+  function parsedBody(request: FastifyRequest): { raw: Buffer; value: unknown } | string {
+    const raw = request.body;
+    if (!Buffer.isBuffer(raw)) return 'The request needs a JSON body';
+    try {
+      return { raw, value: JSON.parse(raw.toString('utf8')) };
+    } catch {
+      return 'The request body is not valid JSON';
+    }
+  }
+
+  function sendAnswer(reply: FastifyReply, answer: ServiceAnswer): FastifyReply {
+    return reply.code(answer.status).header('content-type', answer.contentType).send(answer.body);
+  }
+
+  function isSuccess(answer: ServiceAnswer): boolean {
+    return answer.status >= 200 && answer.status < 300;
+  }
+
+  async function refuseServiceFailure(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    service: string,
+    failure: ServiceAnswer | UpstreamError,
+  ): Promise<FastifyReply> {
+    if (failure instanceof UpstreamError) {
+      request.log.warn({ service, failure: failure.kind }, 'service request failed');
+      return reply.code(failure.kind === 'timeout' ? 504 : 502).send({ error: failure.message });
+    }
+    // The service's own error text is not passed on: it can quote parts of the secret.
+    request.log.warn({ service, status: failure.status }, 'service answered with an error');
+    return reply
+      .code(502)
+      .send({ error: `The ${service} service refused the request (status ${failure.status})` });
+  }
+
+  /**
+   * The common road of a counted request: sign-in, checks, cap, call, answer. `served`
+   * says whether a successful answer is a served request (a refused narration job is not).
+   */
+  async function counted<T>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    route: {
+      service: string;
+      check: (body: unknown) => Checked<T>;
+      kinds: (value: T) => UsageKind[];
+      call: (raw: Buffer, value: T) => Promise<ServiceAnswer>;
+      served?: (answer: ServiceAnswer, uid: string) => Promise<boolean>;
+    },
+  ): Promise<FastifyReply> {
+    const caller = await requireCaller(verifier, request, reply);
+    if (!caller) return reply;
+    const body = parsedBody(request);
+    if (typeof body === 'string') return reply.code(400).send({ error: body });
+    const checked = route.check(body.value);
+    if (!checked.ok) return reply.code(400).send({ error: checked.error });
+    if (config.logContent) request.log.info({ request: body.value }, 'service request');
+
+    const month = usageMonth(now());
+    const kinds = route.kinds(checked.value);
+    const full = await usage.reserve(caller.uid, month, kinds);
+    if (full !== undefined) {
+      return reply.code(429).send({
+        error: `Monthly limit of ${config.monthlyCaps[full]} ${LIMIT_NAMES[full]} reached`,
+      });
+    }
+
+    let answer: ServiceAnswer;
+    try {
+      answer = await route.call(body.raw, checked.value);
+    } catch (error) {
+      if (!(error instanceof UpstreamError) || !error.mayHaveReachedService) {
+        await usage.release(caller.uid, month, kinds);
+      }
+      if (error instanceof UpstreamError) {
+        return refuseServiceFailure(request, reply, route.service, error);
+      }
+      throw error;
+    }
+    if (!isSuccess(answer)) {
+      await usage.release(caller.uid, month, kinds);
+      return refuseServiceFailure(request, reply, route.service, answer);
+    }
+    if (route.served && !(await route.served(answer, caller.uid))) {
+      await usage.release(caller.uid, month, kinds);
+    }
+    return sendAnswer(reply, answer);
+  }
+
+  app.post('/openai/v1/chat/completions', (request, reply) =>
+    counted(request, reply, {
+      service: 'chat',
+      check: checkChatRequest,
+      kinds: (chat) => (chat.model === 'gpt-4' ? ['chat', 'gpt4'] : ['chat']),
+      call: (raw, chat) => openai.chat(raw, chat),
+    }),
+  );
+
+  app.post('/openai/v1/images/generations', (request, reply) =>
+    counted(request, reply, {
+      service: 'image',
+      check: checkImageRequest,
+      kinds: () => ['images'],
+      call: (raw, image) => openai.images(raw, image),
+    }),
+  );
+
+  app.post('/speech/api/v1/convert', (request, reply) =>
+    counted(request, reply, {
+      service: 'speech',
+      check: checkConvertRequest,
+      kinds: () => ['speech'],
+      call: (raw, convert) => speech.convert(raw, convert),
+      served: async (answer, uid) => {
+        const jobId = createdJobId(answer);
+        if (jobId === undefined) return false;
+        await usage.rememberJob(jobId, uid);
+        return true;
+      },
+    }),
+  );
+
+  app.get('/speech/api/v1/articleStatus', async (request, reply) => {
+    const caller = await requireCaller(verifier, request, reply);
+    if (!caller) return reply;
+    const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+    const checked = checkStatusQuery(query);
+    if (!checked.ok) return reply.code(400).send({ error: checked.error });
+    // Only the user who started a narration may follow it: its answer carries the audio address.
+    if ((await usage.jobOwner(checked.value)) !== caller.uid) {
+      return reply.code(404).send({ error: 'No such transcription' });
+    }
+    let answer: ServiceAnswer;
+    try {
+      answer = await speech.articleStatus(checked.value);
+    } catch (error) {
+      if (error instanceof UpstreamError) {
+        return refuseServiceFailure(request, reply, 'speech', error);
+      }
+      throw error;
+    }
+    if (!isSuccess(answer)) return refuseServiceFailure(request, reply, 'speech', answer);
+    return sendAnswer(reply, answer);
+  });
+};
+
+/** The job id of a conversion reply that accepted the job ("status" "CREATED"). */
+function createdJobId(answer: ServiceAnswer): string | undefined {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(answer.body.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+  if (typeof reply !== 'object' || reply === null) return undefined;
+  const { status, transcriptionId } = reply as Record<string, unknown>;
+  if (status !== 'CREATED') return undefined;
+  if (typeof transcriptionId === 'string') return transcriptionId;
+  if (typeof transcriptionId === 'number') return String(transcriptionId);
+  return undefined;
+}

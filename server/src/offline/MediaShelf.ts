@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync } from 'node:fs';
+import { rename, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+export type MediaKind = 'png' | 'mp3';
+
+/** 32 random bytes, base64url: an address nobody can guess, and safe as a file name. */
+const MEDIA_ID = /^[A-Za-z0-9_-]{43}$/;
+
+export function newMediaId(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function isMediaId(id: string): boolean {
+  return MEDIA_ID.test(id);
+}
+
+/**
+ * Pictures and narrations of the offline services, kept on disk for a while and then
+ * removed, like the expiring addresses of the real services.
+ */
+export class MediaShelf {
+  private readonly expiries = new Map<string, number>();
+  private readonly sweeper: NodeJS.Timeout;
+
+  constructor(
+    readonly dir: string,
+    private readonly ttlMs: number,
+    private readonly now: () => number = Date.now,
+  ) {
+    // Whatever an earlier run left behind has no address any more.
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    this.sweeper = setInterval(() => void this.sweep(), Math.min(ttlMs, 60_000));
+    this.sweeper.unref();
+  }
+
+  private file(id: string, kind: MediaKind): string {
+    return path.join(this.dir, `${id}.${kind}`);
+  }
+
+  /** Stores finished bytes under a new id. */
+  async put(kind: MediaKind, bytes: Buffer): Promise<string> {
+    const id = newMediaId();
+    await writeFile(this.file(id, kind), bytes);
+    this.expiries.set(`${id}.${kind}`, this.now() + this.ttlMs);
+    return id;
+  }
+
+  /** A scratch file for a producer that writes itself; `publish` makes it downloadable. */
+  scratch(id: string, kind: MediaKind): string {
+    return path.join(this.dir, `${id}.${kind}.part`);
+  }
+
+  async publish(id: string, kind: MediaKind): Promise<void> {
+    await rename(this.scratch(id, kind), this.file(id, kind));
+    this.expiries.set(`${id}.${kind}`, this.now() + this.ttlMs);
+  }
+
+  async discard(id: string, kind: MediaKind): Promise<void> {
+    await rm(this.scratch(id, kind), { force: true });
+  }
+
+  /** The file of a stored, unexpired item, or undefined. */
+  lookup(id: string, kind: MediaKind): string | undefined {
+    if (!isMediaId(id)) return undefined;
+    const expiry = this.expiries.get(`${id}.${kind}`);
+    if (expiry === undefined || expiry <= this.now()) return undefined;
+    return this.file(id, kind);
+  }
+
+  async sweep(): Promise<void> {
+    const now = this.now();
+    for (const [name, expiry] of this.expiries) {
+      if (expiry > now) continue;
+      this.expiries.delete(name);
+      await rm(path.join(this.dir, name), { force: true });
+    }
+  }
+
+  close(): void {
+    clearInterval(this.sweeper);
+  }
+}
