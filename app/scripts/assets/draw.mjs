@@ -234,14 +234,16 @@ export function sceneBackdrop(doc, palette, { seed, hills = true, twinkles = 8, 
     doc.add(`<path d="${hillPath(w, h, h * 0.8, h * 0.035, rand() * 6)}" fill="${palette.hill}"/>`);
     front = `<path d="${hillPath(w, h, h * 0.9, h * 0.025, rand() * 6)}" fill="${palette.hill2}"/>`;
   }
+  const taken = [...avoid];
   let placed = 0;
   for (let tries = 0; placed < twinkles && tries < twinkles * 30; tries += 1) {
     const x = w * (0.04 + rand() * 0.92);
     const y = h * (0.05 + rand() * (hills ? 0.62 : 0.9));
-    const clear = avoid.every((a) => Math.hypot(a.x - x, a.y - y) > a.r);
+    const clear = taken.every((a) => Math.hypot(a.x - x, a.y - y) > a.r);
     if (!clear) continue;
     const r = Math.min(w, h) * (0.018 + rand() * 0.025);
     doc.sparkle(x, y, r, placed % 3 === 0 ? BRAND.gold : '#ffffff', 0.95);
+    taken.push({ x, y, r: Math.min(w, h) * 0.09 });
     placed += 1;
   }
   return front;
