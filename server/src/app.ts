@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { FirebaseTokenVerifier, type TokenVerifier } from './auth/TokenVerifier';
 import { treeRoutes } from './local/tree/treeRoutes';
+import { fileRoutes } from './local/files/fileRoutes';
 import { gatewayRoutes } from './gateway/gatewayRoutes';
 
 export interface ServerDeps {
@@ -33,6 +34,7 @@ export async function buildServer({
 
   // Feature routes register here, each a plugin of its own folder.
   await app.register(treeRoutes, { config, verifier: tokens });
+  await app.register(fileRoutes, { config, verifier: tokens });
   await app.register(gatewayRoutes, { config, verifier: tokens });
   void tokens;
 
