@@ -102,6 +102,7 @@ describe('SqliteTree', () => {
     ['a server value with company', 'a', { '.sv': { increment: 1 }, x: 1 }],
     ['a path with an empty key', 'a//b', 1],
     ['a path with a hash', 'a#', 1],
+    ['a key that is not valid Unicode', 'a/\ud800', 1],
     [
       'a value nested too deep',
       'a',

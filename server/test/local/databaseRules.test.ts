@@ -233,6 +233,18 @@ describe('database rules', () => {
     expect(asked).toEqual(['mother/u1']);
   });
 
+  it('loads nothing to refuse a write that no rule on the way down can allow', () => {
+    const asked: string[] = [];
+    const load = (s: readonly string[]) => {
+      asked.push(s.join('/'));
+      return lookup(fixture, s);
+    };
+    const admin = actors.administrator ?? null;
+    expect(rules.canWrite(admin, [{ segments: [], value: { a: 1 } }], load)).toBe(false);
+    expect(rules.canWrite(admin, [{ segments: ['mother'], value: null }], load)).toBe(false);
+    expect(asked).toEqual([]);
+  });
+
   it('asks for no data at all to judge reads', () => {
     const asked: string[] = [];
     rules.canRead(actors.administrator ?? null, ['mother'], (s) => {

@@ -13,8 +13,12 @@ export interface ResolvedWrite {
 }
 
 interface RuleNode {
+  /** Its .read rule looks at data. */
   read: boolean;
+  /** Its .write or .validate rule looks at data. */
   write: boolean;
+  /** It has a .write rule that can allow something. */
+  grants: boolean;
   children: Map<string, RuleNode>;
   wildchild: RuleNode | undefined;
 }
@@ -72,6 +76,8 @@ export class TreeRules {
     writes: readonly ResolvedWrite[],
     load: (segments: readonly string[]) => TreeValue | null,
   ): boolean {
+    // Only a .write rule on the way down can allow a write: without one, load nothing.
+    if (!writes.every((write) => this.grantable(write.segments))) return false;
     const groups = new Map<string, { anchor: string[]; patch: Record<string, TreeValue | null> }>();
     for (const write of writes) {
       const anchor = this.anchor(write.segments, 'write') ?? write.segments;
@@ -88,6 +94,16 @@ export class TreeRules {
       if (!db.update('', patch).allowed) return false;
     }
     return true;
+  }
+
+  private grantable(segments: readonly string[]): boolean {
+    let node: RuleNode | undefined = this.tree;
+    for (let depth = 0; node; depth++) {
+      if (node.grants) return true;
+      if (depth === segments.length) return false;
+      node = node.children.get(segments[depth] as string) ?? node.wildchild;
+    }
+    return false;
   }
 
   /**
@@ -107,10 +123,17 @@ export class TreeRules {
 }
 
 function analyse(rules: unknown, where: string): RuleNode {
-  const node: RuleNode = { read: false, write: false, children: new Map(), wildchild: undefined };
+  const node: RuleNode = {
+    read: false,
+    write: false,
+    grants: false,
+    children: new Map(),
+    wildchild: undefined,
+  };
   if (typeof rules !== 'object' || rules === null) return node;
   for (const [key, value] of Object.entries(rules as Record<string, unknown>)) {
     if (key.startsWith('.')) {
+      if (key === '.write' && value !== false) node.grants = true;
       if (typeof value !== 'string') continue;
       if (FORBIDDEN_REFERENCE.test(value)) {
         throw new Error(

@@ -18,6 +18,7 @@ const FORBIDDEN = /[.$#[\]/\u0000-\u001f\u007f]/;
 // Names that plain JavaScript objects treat specially; storing them would corrupt the
 // objects that carry tree values (and the rules evaluator's copies of them).
 const RESERVED = new Set(['__proto__', 'constructor']);
+const LONE_SURROGATE = /\p{Cs}/u;
 
 /** Why `key` is not a valid tree key, or undefined when it is. */
 export function keyProblem(key: string): string | undefined {
@@ -25,6 +26,8 @@ export function keyProblem(key: string): string | undefined {
   if (FORBIDDEN.test(key)) {
     return `key "${printable(key)}" contains one of . $ # [ ] / or a control character`;
   }
+  // A lone surrogate has no UTF-8 form: the key would not survive storage.
+  if (LONE_SURROGATE.test(key)) return `key "${printable(key)}" is not valid Unicode`;
   if (Buffer.byteLength(key, 'utf8') > MAX_KEY_BYTES) {
     return `key "${printable(key).slice(0, 40)}…" is longer than ${MAX_KEY_BYTES} bytes`;
   }

@@ -1,0 +1,70 @@
+/**
+ * The push channel of the local stack, standing in for Firebase Cloud Messaging.
+ *
+ *   GET /push/events      Server-sent events for a signed-in device. The ID token travels in
+ *                         the `Authorization: Bearer …` header (read the stream with fetch;
+ *                         EventSource cannot send headers). First an `event: ready`, then one
+ *                         `event: message` per push, its data a RemoteMessage as JSON. The
+ *                         stream ends when the token expires; reconnect with a fresh one.
+ *   POST /push/messages   {"title", "body", "route"?} from an administrator (token claim
+ *                         `admin`); delivered to every open stream. 200 {"messageId","delivered"}.
+ */
+import type { FastifyPluginAsync } from 'fastify';
+import type { TokenVerifier } from '../../auth/TokenVerifier';
+import { requireCaller } from '../../auth/requireCaller';
+import { PushHub } from './PushHub';
+import { checkPushRequest, remoteMessage } from './pushMessage';
+
+export interface PushOptions {
+  verifier: TokenVerifier;
+  hub?: PushHub;
+  pingMs?: number;
+}
+
+export const pushRoutes: FastifyPluginAsync<PushOptions> = async (app, options) => {
+  const hub = options.hub ?? new PushHub();
+  const pinger = setInterval(() => hub.ping(), options.pingMs ?? 20_000);
+  pinger.unref();
+  // Open streams would hold the server open; end them before it closes.
+  app.addHook('preClose', async () => {
+    clearInterval(pinger);
+    hub.closeAll();
+  });
+
+  app.get('/push/events', async (request, reply) => {
+    const caller = await requireCaller(options.verifier, request, reply);
+    if (!caller) return reply;
+    reply.hijack();
+    const stream = reply.raw;
+    // Headers set by hooks (cross-origin ones among them) go out with the stream.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) stream.setHeader(name, value);
+    }
+    stream.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    stream.write('retry: 3000\nevent: ready\ndata: {}\n\n');
+    hub.add(stream);
+    const untilExpiry = caller.token.exp * 1000 - Date.now();
+    const expiry = setTimeout(() => stream.end(), Math.max(0, untilExpiry));
+    expiry.unref();
+    stream.once('close', () => clearTimeout(expiry));
+  });
+
+  app.post('/push/messages', async (request, reply) => {
+    const caller = await requireCaller(options.verifier, request, reply);
+    if (!caller) return reply;
+    if (caller.token.admin !== true) {
+      return reply.code(403).send({ error: 'Only administrators send push messages' });
+    }
+    const checked = checkPushRequest(request.body);
+    if (!checked.ok) return reply.code(400).send({ error: checked.error });
+    const message = remoteMessage(checked.value);
+    const delivered = hub.publish(message);
+    request.log.info({ messageId: message.messageId, delivered }, 'push message sent');
+    return { messageId: message.messageId, delivered };
+  });
+};
