@@ -4,6 +4,7 @@ import { FirebaseTokenVerifier, type TokenVerifier } from './auth/TokenVerifier'
 import { treeRoutes } from './local/tree/treeRoutes';
 import { fileRoutes } from './local/files/fileRoutes';
 import { gatewayRoutes } from './gateway/gatewayRoutes';
+import { pushRoutes } from './local/push/pushRoutes';
 
 export interface ServerDeps {
   config: ServerConfig;
@@ -36,6 +37,7 @@ export async function buildServer({
   await app.register(treeRoutes, { config, verifier: tokens });
   await app.register(fileRoutes, { config, verifier: tokens });
   await app.register(gatewayRoutes, { config, verifier: tokens });
+  await app.register(pushRoutes, { verifier: tokens });
   void tokens;
 
   return app;
