@@ -170,8 +170,11 @@ export class SqliteTree {
     if (value !== null) this.insertLeaves(key, value);
   }
 
-  /** Reads the value at already-checked segments. */
-  read(segments: readonly string[]): TreeValue | null {
+  /**
+   * Reads the value at already-checked segments; `ordered: false` skips putting children in
+   * key order, for readers that do not care (the rules).
+   */
+  read(segments: readonly string[], ordered = true): TreeValue | null {
     const s = this.statements;
     const key = joinPath(segments);
     const leaf = s.leaf.get(key);
@@ -196,7 +199,7 @@ export class SqliteTree {
       }
       node[parts[parts.length - 1] as string] = decodeLeaf(rowPath, raw);
     }
-    return inKeyOrder(root);
+    return ordered ? inKeyOrder(root) : root;
   }
 
   close(): void {

@@ -86,7 +86,7 @@ export const treeRoutes: FastifyPluginAsync<TreeRoutesOptions> = async (app, opt
   const tree = options.tree ?? SqliteTree.open(SqliteTree.fileIn(options.config.dataDir));
   if (!options.tree) app.addHook('onClose', async () => tree.close());
   const rules = options.rules ?? TreeRules.load(DATABASE_RULES_FILE);
-  const load = (segments: readonly string[]) => tree.read(segments);
+  const load = (segments: readonly string[]) => tree.read(segments, false);
 
   allowCrossOrigin(app, ['/db']);
   app.removeAllContentTypeParsers();
