@@ -15,7 +15,8 @@ import {
   type PhoneVerificationRequest,
   type ResendToken,
 } from './AuthGateway';
-import { connectEmulatorIfConfigured, toAuthError, WebAuthGateway } from './AuthGateway.web';
+import { settings } from '../../settings';
+import { connectEmulator, toAuthError, WebAuthGateway } from './AuthGateway.web';
 
 // The native SDK keeps its resend token to itself; asking with `resendCode` uses it.
 const NATIVE_RESEND_TOKEN: ResendToken = { kind: 'resend-token', value: 'native' };
@@ -89,6 +90,6 @@ export class NativeAuthGateway extends WebAuthGateway implements AuthGateway {
 export async function createNativeAuthGateway(): Promise<AuthGateway> {
   // The web SDK's default set-up expects browser popups; the WebView keeps only IndexedDB.
   const auth = initializeAuth(await firebaseApp(), { persistence: indexedDBLocalPersistence });
-  connectEmulatorIfConfigured(auth);
+  connectEmulator(auth, settings().authEmulatorUrl);
   return new NativeAuthGateway(auth);
 }

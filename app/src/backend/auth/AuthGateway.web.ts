@@ -110,16 +110,16 @@ export class WebAuthGateway implements AuthGateway {
   }
 }
 
-/** Points the SDK at the emulator when the settings name one. */
-export function connectEmulatorIfConfigured(auth: Auth): void {
-  const url = settings().authEmulatorUrl;
+/** Points the SDK at the Auth emulator at `url`, when there is one. */
+export function connectEmulator(auth: Auth, url: string | undefined): void {
   if (!url) return;
   connectAuthEmulator(auth, url, { disableWarnings: true });
+  // The emulator takes phone sign-ins without a reCAPTCHA.
   auth.settings.appVerificationDisabledForTesting = true;
 }
 
 export async function createWebAuthGateway(): Promise<AuthGateway> {
   const auth = getAuth(await firebaseApp());
-  connectEmulatorIfConfigured(auth);
+  connectEmulator(auth, settings().authEmulatorUrl);
   return new WebAuthGateway(auth);
 }

@@ -1,0 +1,54 @@
+import type { Auth } from 'firebase/auth';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FirebaseAuthError } from './AuthGateway';
+import { toAuthError, WebAuthGateway } from './AuthGateway.web';
+
+const signInWithPopup = vi.hoisted(() => vi.fn());
+vi.mock('firebase/auth', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('firebase/auth')>()),
+  signInWithPopup,
+}));
+
+function firebaseError(code: string): Error {
+  return Object.assign(new Error(`Firebase: Error (${code}).`), { code });
+}
+
+describe('the web authentication seam', () => {
+  beforeEach(() => {
+    signInWithPopup.mockReset();
+  });
+
+  it.each([
+    ['auth/weak-password', 'weak-password'],
+    ['auth/email-already-in-use', 'email-already-in-use'],
+    ['auth/invalid-verification-code', 'invalid-verification-code'],
+  ])('reports Firebase\'s "%s" as the code "%s"', (code, bare) => {
+    const converted = toAuthError(firebaseError(code));
+    expect(converted).toBeInstanceOf(FirebaseAuthError);
+    expect((converted as FirebaseAuthError).code).toBe(bare);
+  });
+
+  it.each([new Error('offline'), firebaseError('storage/unauthorized'), 'a string'])(
+    'passes other failures on unchanged (%s)',
+    (error) => {
+      expect(toAuthError(error)).toBe(error);
+    },
+  );
+
+  it.each(['auth/popup-closed-by-user', 'auth/cancelled-popup-request'])(
+    'treats a closed Google chooser (%s) as no account',
+    async (code) => {
+      signInWithPopup.mockRejectedValue(firebaseError(code));
+      const gateway = new WebAuthGateway({} as Auth);
+      await expect(gateway.signInWithGoogle()).resolves.toBeNull();
+    },
+  );
+
+  it('reports a refused Google sign-in with its code', async () => {
+    signInWithPopup.mockRejectedValue(firebaseError('auth/email-already-in-use'));
+    const gateway = new WebAuthGateway({} as Auth);
+    const error = await gateway.signInWithGoogle().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FirebaseAuthError);
+    expect((error as FirebaseAuthError).code).toBe('email-already-in-use');
+  });
+});

@@ -1,0 +1,100 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { SizeConfig } from '../../size_config';
+import { renderLumora } from './renderLumora';
+import { SPLASH_LOGO } from './SplashScreen';
+
+const FIRST_SLIDE = { name: 'Crie histórias personalizadas' };
+const SIGN_OUT = { name: 'Sair' };
+
+const splashShown = () =>
+  document.querySelector(`.splash-center img[src="${SPLASH_LOGO}"]`) !== null;
+
+describe('LandingPage', () => {
+  it('starts at "/landing" from the bare address', async () => {
+    renderLumora('/');
+    await waitFor(() => expect(window.location.pathname).toBe('/landing'));
+  });
+
+  it('shows the splash until the first state event, then the slides when nobody is signed in', async () => {
+    const { gateway } = renderLumora('/landing');
+    await waitFor(() => expect(splashShown()).toBe(true));
+    expect(screen.queryByRole('heading', FIRST_SLIDE)).toBeNull();
+
+    act(() => gateway.emit(null));
+    expect(await screen.findByRole('heading', FIRST_SLIDE)).toBeInTheDocument();
+    expect(splashShown()).toBe(false);
+  });
+
+  it('goes from the splash straight to the main page for a remembered sign-in', async () => {
+    const { gateway } = renderLumora('/landing');
+    await waitFor(() => expect(splashShown()).toBe(true));
+    let slidesSeen = false;
+    const watcher = new MutationObserver(() => {
+      slidesSeen ||= screen.queryByRole('heading', FIRST_SLIDE) !== null;
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+
+    act(() => gateway.emit({ uid: 'remembered' }));
+    expect(await screen.findByRole('button', SIGN_OUT)).toBeInTheDocument();
+    watcher.disconnect();
+    expect(slidesSeen).toBe(false);
+  });
+
+  it('follows sign-in and sign-out events without navigating', async () => {
+    const { gateway } = renderLumora('/landing');
+    act(() => gateway.emit(null));
+    await screen.findByRole('heading', FIRST_SLIDE);
+
+    act(() => gateway.emit({ uid: 'u1' }));
+    await screen.findByRole('button', SIGN_OUT);
+    expect(screen.queryByRole('heading', FIRST_SLIDE)).toBeNull();
+
+    act(() => gateway.emit(null));
+    await screen.findByRole('heading', FIRST_SLIDE);
+    expect(window.location.pathname).toBe('/landing');
+  });
+
+  it('returns to the slides when the user signs out on the main page', async () => {
+    const { gateway } = renderLumora('/landing');
+    act(() => gateway.emit({ uid: 'u1' }));
+    await userEvent.click(await screen.findByRole('button', SIGN_OUT));
+
+    expect(await screen.findByRole('heading', FIRST_SLIDE)).toBeInTheDocument();
+    expect(gateway.signOuts).toBe(1);
+  });
+
+  it('opens the main page directly at "/home"', async () => {
+    const { gateway } = renderLumora('/home');
+    act(() => gateway.emit({ uid: 'u1' }));
+    expect(await screen.findByRole('button', SIGN_OUT)).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/home');
+  });
+
+  it('starts push handling once, when first shown', async () => {
+    const { gateway, services } = renderLumora('/landing');
+    await waitFor(() => expect(services.has('firebaseMessagingService')).toBe(true));
+    expect(services.has('notificationService')).toBe(true);
+    const messaging = services.get('firebaseMessagingService');
+    act(() => gateway.emit(null));
+    await screen.findByRole('heading', FIRST_SLIDE);
+    expect(services.get('firebaseMessagingService')).toBe(messaging);
+  });
+
+  it('measures the screen again when it is turned or resized', async () => {
+    const { innerWidth, innerHeight } = window;
+    renderLumora('/landing');
+    await waitFor(() => expect(splashShown()).toBe(true));
+    try {
+      act(() => {
+        Object.assign(window, { innerWidth: 412, innerHeight: 915 });
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(SizeConfig.screenWidth).toBe(412);
+      expect(SizeConfig.screenHeight).toBe(915);
+    } finally {
+      Object.assign(window, { innerWidth, innerHeight });
+    }
+  });
+});
