@@ -7,10 +7,13 @@ import { compressedSize, JPEG_QUALITY, type PictureCompressor } from '../util/pi
  */
 export const sharpCompressor: PictureCompressor = async (picture) => {
   const input = Buffer.from(await picture.arrayBuffer());
-  const upright = await sharp(input).rotate().toBuffer({ resolveWithObject: true });
-  const { width, height } = compressedSize(upright.info.width, upright.info.height);
-  const output = await sharp(upright.data)
-    .resize(width, height)
+  const { width = 0, height = 0, orientation = 1 } = await sharp(input).metadata();
+  // Orientations 5 to 8 turn the picture by a quarter: upright, its sides swap.
+  const [uprightWidth, uprightHeight] = orientation >= 5 ? [height, width] : [width, height];
+  const size = compressedSize(uprightWidth, uprightHeight);
+  const output = await sharp(input)
+    .rotate()
+    .resize(size.width, size.height)
     .flatten({ background: '#ffffff' })
     .jpeg({ quality: Math.round(JPEG_QUALITY * 100) })
     .toBuffer();
