@@ -212,6 +212,7 @@ describe('copying a story into the pool', () => {
     const story = await storyWithMedia(mother, 'Falha na cópia');
     const own = { key: story.key, imageUrl: story.imageUrl, audioUrl: story.audioUrl };
     story.imageUrl = `${servicesUrl}/gone.jpg`;
+    story.sponsored = true;
     await expect(Controller.addStoryDaily(story)).rejects.toThrow(/404/);
     expect(story).toMatchObject({
       key: own.key,
@@ -239,7 +240,9 @@ describe('deletions', () => {
     actAs(admin);
     const mother = await db.getMother(admin.uid);
     const story = await storyWithMedia(mother, 'Com mídia');
+    story.sponsored = true;
     await Controller.addStoryDaily(story);
+    story.sponsored = false;
     const [entry] = (await Controller.getAllTodaysStory()).filter((s) => s.title === 'Com mídia');
     fileCalls = [];
     await Controller.deleteStory(story, mother);

@@ -79,12 +79,17 @@ describe('local realtime tree', () => {
   it('carries thousands of started writes to the store, in order', async () => {
     const user = await signedInUser();
     const tree = treeFor(user.idToken);
-    void tree.set(`stories/${user.uid}/many`, storyMap('many'));
-    for (let i = 1; i <= 3000; i++)
-      void tree.update(`stories/${user.uid}/many`, { title: `t${i}` });
-    void tree.update(`stories/${user.uid}/many`, { views: 7 });
+    // Writes to distinct nodes travel together; writes to one node follow one another.
+    for (let i = 0; i < 2000; i++)
+      void tree.set(`stories/${user.uid}/s${i}`, storyMap(`s${i}`, `t${i}`));
+    for (let i = 0; i < 200; i++)
+      void tree.update(`stories/${user.uid}/s7`, { title: `again ${i}` });
+    void tree.remove(`stories/${user.uid}/s1999`);
     await tree.whenWritesSettled();
-    expect(await tree.get(`stories/${user.uid}/many`)).toMatchObject({ title: 't3000', views: 7 });
+    const stored = (await tree.get(`stories/${user.uid}`)) as Record<string, { title: string }>;
+    expect(Object.keys(stored)).toHaveLength(1999);
+    expect(stored.s7?.title).toBe('again 199');
+    expect(stored.s1998?.title).toBe('t1998');
   });
 
   it('refuses a list before anything is sent', () => {
