@@ -88,13 +88,18 @@ export function compareKeys(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** The children of a node value as [name, value] pairs in the store's key order. */
+/**
+ * The children of a node value as [name, value] pairs in the store's key order. A node whose
+ * names are all small integers may come back from the SDK as a list; its holes are no children.
+ */
 export function childrenInKeyOrder(value: unknown): Array<[string, unknown]> {
   if (value === null || value === undefined) return [];
-  if (typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(
-      `expected a map of children, got ${Array.isArray(value) ? 'a list' : typeof value}`,
+  if (Array.isArray(value)) {
+    return value.flatMap((child, index): Array<[string, unknown]> =>
+      child === null || child === undefined ? [] : [[String(index), child]],
     );
   }
+  if (typeof value !== 'object')
+    throw new TypeError(`expected a map of children, got ${typeof value}`);
   return Object.entries(value as Record<string, unknown>).sort(([a], [b]) => compareKeys(a, b));
 }
