@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { STACK } from '../playwright.config';
 
 const EMULATOR = `http://127.0.0.1:${STACK.authPort}`;
@@ -31,6 +31,16 @@ async function smsCodeFor(request: APIRequestContext, digits: string): Promise<s
   return found!;
 }
 
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = (await page.locator('.intro-viewport').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(x + (dx * step) / 8, y);
+  await page.mouse.up();
+}
+
 test('signs in by phone through the slides and signs out again', async ({ page, request }) => {
   const digits = '119' + String(Date.now()).slice(-8);
 
@@ -38,10 +48,18 @@ test('signs in by phone through the slides and signs out again', async ({ page, 
   await expect(page).toHaveURL(/\/landing$/);
   await expect(page.getByRole('heading', { name: 'Crie histórias personalizadas' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Avançar' }).click();
+  // Swiping right on the first slide only bounces; swiping left turns to the second.
+  await swipe(page, 120);
+  await expect(page.getByRole('button', { name: 'Ir para o slide 1' })).toHaveAttribute(
+    'aria-current',
+    'step',
+  );
+  await swipe(page, -160);
   await expect(
     page.getByRole('heading', { name: 'Desperte a criatividade de forma divertida' }),
   ).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Avançar' }).click();
   await page.getByRole('button', { name: 'Ir para o slide 3' }).click();
   await page.getByRole('button', { name: 'Iniciar' }).click();
 

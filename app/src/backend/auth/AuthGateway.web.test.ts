@@ -1,12 +1,16 @@
 import type { Auth } from 'firebase/auth';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseAuthError } from './AuthGateway';
-import { toAuthError, WebAuthGateway } from './AuthGateway.web';
+import { emulatorGoogleClaims, toAuthError, WebAuthGateway } from './AuthGateway.web';
 
-const signInWithPopup = vi.hoisted(() => vi.fn());
+const { signInWithPopup, signInWithCredential } = vi.hoisted(() => ({
+  signInWithPopup: vi.fn(),
+  signInWithCredential: vi.fn(),
+}));
 vi.mock('firebase/auth', async (importOriginal) => ({
   ...(await importOriginal<typeof import('firebase/auth')>()),
   signInWithPopup,
+  signInWithCredential,
 }));
 
 function firebaseError(code: string): Error {
@@ -16,6 +20,7 @@ function firebaseError(code: string): Error {
 describe('the web authentication seam', () => {
   beforeEach(() => {
     signInWithPopup.mockReset();
+    signInWithCredential.mockReset();
   });
 
   it.each([
@@ -50,5 +55,41 @@ describe('the web authentication seam', () => {
     const error = await gateway.signInWithGoogle().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FirebaseAuthError);
     expect((error as FirebaseAuthError).code).toBe('email-already-in-use');
+  });
+
+  describe("offline against the emulator, where Google's popup helper cannot load", () => {
+    beforeEach(() => {
+      signInWithPopup.mockRejectedValue(firebaseError('auth/internal-error'));
+    });
+
+    it('signs in with the test account the developer names', async () => {
+      signInWithCredential.mockResolvedValue({ user: { uid: 'emulated' } });
+      const gateway = new WebAuthGateway({} as Auth, { chooseAccount: () => ' Ana@Example.com ' });
+      await expect(gateway.signInWithGoogle()).resolves.toEqual({ uid: 'emulated' });
+
+      const credential = signInWithCredential.mock.calls[0]![1] as { idToken: string };
+      expect(JSON.parse(credential.idToken)).toEqual(emulatorGoogleClaims('ana@example.com'));
+    });
+
+    it('finishes without an account when the question is dismissed', async () => {
+      const gateway = new WebAuthGateway({} as Auth, { chooseAccount: () => null });
+      await expect(gateway.signInWithGoogle()).resolves.toBeNull();
+      expect(signInWithCredential).not.toHaveBeenCalled();
+    });
+
+    it('keeps one account per address', () => {
+      expect(emulatorGoogleClaims('ana@example.com').sub).toBe(
+        emulatorGoogleClaims('ANA@example.com').sub,
+      );
+      expect(emulatorGoogleClaims('ana@example.com').sub).not.toBe(
+        emulatorGoogleClaims('bia@example.com').sub,
+      );
+    });
+
+    it('reports the failure as it is against a real project', async () => {
+      const gateway = new WebAuthGateway({} as Auth);
+      const error = await gateway.signInWithGoogle().catch((e: unknown) => e);
+      expect((error as FirebaseAuthError).code).toBe('internal-error');
+    });
   });
 });

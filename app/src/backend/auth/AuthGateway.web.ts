@@ -44,9 +44,35 @@ const NO_ACCOUNT_CODES = new Set([
   'user-cancelled',
 ]);
 
+// What the SDK reports when Google's popup helper script cannot be loaded.
+const HELPER_UNREACHABLE_CODES = new Set(['internal-error', 'network-request-failed']);
+
+const EMULATOR_TEXT = {
+  chooseAccount: 'Conta Google de teste (emulador de autenticação): digite um e-mail',
+  suggestion: 'teste@example.com',
+};
+
+/** Asks which test account to use; null when the question is dismissed. */
+export type EmulatorAccountChooser = () => string | null;
+
+const askForEmulatorAccount: EmulatorAccountChooser = () =>
+  window.prompt(EMULATOR_TEXT.chooseAccount, EMULATOR_TEXT.suggestion);
+
+/** The claims the Auth emulator takes in place of a Google ID token, stable per address. */
+export function emulatorGoogleClaims(email: string): Record<string, string | boolean> {
+  const normalised = email.trim().toLowerCase();
+  const sub = Array.from(new TextEncoder().encode(normalised), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+  return { sub, email: normalised, email_verified: true, name: normalised.split('@')[0] ?? '' };
+}
+
 /** Authentication over the Firebase web SDK; the emulator stands in for the service locally. */
 export class WebAuthGateway implements AuthGateway {
-  constructor(protected readonly auth: Auth) {}
+  constructor(
+    protected readonly auth: Auth,
+    private readonly emulator: { chooseAccount: EmulatorAccountChooser } | null = null,
+  ) {}
 
   onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe {
     return onAuthStateChanged(this.auth, listener);
@@ -69,7 +95,29 @@ export class WebAuthGateway implements AuthGateway {
       if (converted instanceof FirebaseAuthError && NO_ACCOUNT_CODES.has(converted.code)) {
         return null;
       }
+      // The emulator's own chooser needs Google's popup helper from the internet; offline,
+      // a test account is asked for instead and signed in with an emulator credential.
+      if (
+        this.emulator &&
+        converted instanceof FirebaseAuthError &&
+        HELPER_UNREACHABLE_CODES.has(converted.code)
+      ) {
+        return this.signInWithEmulatorAccount(this.emulator.chooseAccount);
+      }
       throw converted;
+    }
+  }
+
+  private async signInWithEmulatorAccount(
+    chooseAccount: EmulatorAccountChooser,
+  ): Promise<AuthUser | null> {
+    const email = chooseAccount()?.trim();
+    if (!email) return null;
+    const credential = GoogleAuthProvider.credential(JSON.stringify(emulatorGoogleClaims(email)));
+    try {
+      return (await signInWithCredential(this.auth, credential)).user;
+    } catch (error) {
+      throw toAuthError(error);
     }
   }
 
@@ -111,15 +159,16 @@ export class WebAuthGateway implements AuthGateway {
 }
 
 /** Points the SDK at the Auth emulator at `url`, when there is one. */
-export function connectEmulator(auth: Auth, url: string | undefined): void {
-  if (!url) return;
+export function connectEmulator(auth: Auth, url: string | undefined): boolean {
+  if (!url) return false;
   connectAuthEmulator(auth, url, { disableWarnings: true });
   // The emulator takes phone sign-ins without a reCAPTCHA.
   auth.settings.appVerificationDisabledForTesting = true;
+  return true;
 }
 
 export async function createWebAuthGateway(): Promise<AuthGateway> {
   const auth = getAuth(await firebaseApp());
-  connectEmulator(auth, settings().authEmulatorUrl);
-  return new WebAuthGateway(auth);
+  const emulated = connectEmulator(auth, settings().authEmulatorUrl);
+  return new WebAuthGateway(auth, emulated ? { chooseAccount: askForEmulatorAccount } : null);
 }
