@@ -2,8 +2,11 @@ import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
-import { authGateway } from './backend/auth';
+import { authGateway, getIdToken } from './backend/auth';
+import { firebaseApp } from './backend/firebaseApp';
+import { configureBackend, firebaseBackend, localBackend } from './backend/registry';
 import { createAppServices, ServiceRegistryProvider } from './services/ServiceRegistry';
+import { settings } from './settings';
 import { SizeConfig } from './size_config';
 import './theme';
 import { SplashScreen } from './ui/InitialPages/SplashScreen';
@@ -23,8 +26,16 @@ async function start(): Promise<void> {
     </IonApp>,
   );
   try {
-    // 2. The default Firebase app, with the sign-in SDK on top of it.
-    const gateway = await authGateway();
+    // 2. The default Firebase app with the sign-in SDK on top of it, and the data seams the
+    // settings choose.
+    const { backend, serverUrl } = settings();
+    const [gateway, data] = await Promise.all([
+      authGateway(),
+      backend === 'firebase'
+        ? firebaseApp().then(firebaseBackend)
+        : localBackend({ baseUrl: serverUrl, getIdToken }),
+    ]);
+    configureBackend(data);
     // 3. The app-wide services, each created on first use.
     const services = createAppServices(gateway);
     // 4. The app.

@@ -5,6 +5,7 @@ import {
   type PhoneVerificationHandlers,
   type PhoneVerificationRequest,
 } from '../backend/auth/AuthGateway';
+import { DatabaseHelper } from '../util/DatabaseHelper';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** A sign-in refusal with a message for the user. */
@@ -26,6 +27,8 @@ export class AuthService extends ChangeNotifier {
 
   constructor(private readonly auth: AuthGateway) {
     super();
+    // Every signed-in screen reads through the one shared helper; make sure it is there.
+    void DatabaseHelper.instance;
     // Listens for the whole run of the app.
     auth.onAuthStateChanged((user) => {
       this.user = user;
