@@ -210,25 +210,41 @@ async function benchTree(): Promise<void> {
       audioUrl: '',
     });
     for (let i = 0; i < 200; i++) await userTree.update(story, { title: `warm ${i}` });
-    const rate = async (count: number, work: (i: number) => Promise<unknown>) => {
-      const started = performance.now();
-      for (let i = 0; i < count; i++) await work(i);
-      return count / ((performance.now() - started) / 1000);
-    };
-    const writes = await rate(ops, (i) => userTree.update(story, { title: `t${i}` }));
-    const reads = await rate(ops, () => userTree.get(`${story}/title`));
-    // The same requests sent with a bare fetch: what the app's client adds on top.
+    // Each figure and its bare-fetch anchor run in alternating slices, so that the machine's
+    // changing load falls on both alike.
     const titleUrl = `${baseUrl}/db/${story}/title`;
     const headers = { authorization: `Bearer ${user.idToken}` };
-    const bareWrites = await rate(ops, (i) =>
+    const bareWrite = (i: number) =>
       fetch(`${baseUrl}/db/${story}`, {
         method: 'PATCH',
         headers: { ...headers, 'content-type': 'application/json' },
         body: JSON.stringify({ title: `b${i}` }),
-      }).then((r) => r.text()),
-    );
-    const bareReads = await rate(ops, () => fetch(titleUrl, { headers }).then((r) => r.text()));
-    const health = await rate(ops, () => fetch(`${baseUrl}/health`).then((r) => r.text()));
+      }).then((r) => r.text());
+    const bareRead = () => fetch(titleUrl, { headers }).then((r) => r.text());
+    const kinds = {
+      writes: (i: number) => userTree.update(story, { title: `t${i}` }),
+      bareWrites: bareWrite,
+      reads: () => userTree.get(`${story}/title`),
+      bareReads: bareRead,
+      health: () => fetch(`${baseUrl}/health`).then((r) => r.text()),
+    };
+    const spent = { writes: 0, bareWrites: 0, reads: 0, bareReads: 0, health: 0 };
+    const slices = 10;
+    for (let slice = 0; slice < slices; slice++) {
+      for (const [kind, work] of Object.entries(kinds) as Array<
+        [keyof typeof kinds, (i: number) => Promise<unknown>]
+      >) {
+        const started = performance.now();
+        for (let i = 0; i < ops / slices; i++) await work(slice * ops + i);
+        spent[kind] += performance.now() - started;
+      }
+    }
+    const rateOf = (kind: keyof typeof spent) => ops / (spent[kind] / 1000);
+    const writes = rateOf('writes');
+    const reads = rateOf('reads');
+    const bareWrites = rateOf('bareWrites');
+    const bareReads = rateOf('bareReads');
+    const health = rateOf('health');
     // Several devices at once: each its own client, one request at a time.
     const devices = 8;
     const parallel = async (work: (tree: LocalRealtimeTree, i: number) => Promise<unknown>) => {

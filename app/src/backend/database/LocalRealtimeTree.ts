@@ -312,7 +312,8 @@ export class LocalRealtimeTree implements RealtimeTree {
           ...(body !== undefined ? { body } : {}),
         });
         if (response.ok) {
-          await response.body?.cancel();
+          // Reading the short answer to its end keeps the connection for the next request.
+          await response.text();
           return undefined;
         }
         failure = await failureOf(response, what);
