@@ -40,6 +40,8 @@ export class SqliteUsageStore implements UsageStore {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('busy_timeout = 5000');
+    // In WAL mode this stays consistent after a crash; only a power cut may lose the last counts.
+    this.db.pragma('synchronous = NORMAL');
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS usage (
         uid TEXT NOT NULL,

@@ -28,7 +28,10 @@ const NOT_CONNECTED = new Set([
 /** Answers of the services are small JSON texts; anything far larger is not one of them. */
 const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
-/** One pooled HTTP client for every forwarded request, with one time-out per request. */
+/**
+ * One pooled HTTP client for every forwarded request. The time-out bounds the wait for the
+ * answer's headers and every pause within its body, which is what a hung service shows.
+ */
 export class Upstream {
   private readonly agent: Agent;
 
@@ -46,14 +49,12 @@ export class Upstream {
     url: string,
     init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: Buffer },
   ): Promise<ServiceAnswer> {
-    const signal = AbortSignal.timeout(this.timeoutMs);
     try {
       const res = await request(url, {
         method: init.method,
         headers: init.headers,
         body: init.body,
         dispatcher: this.agent,
-        signal,
       });
       const body = Buffer.from(await res.body.arrayBuffer());
       const type = res.headers['content-type'];
@@ -64,7 +65,7 @@ export class Upstream {
       };
     } catch (error) {
       const code = (error as { code?: unknown }).code;
-      if (signal.aborted || code === 'UND_ERR_HEADERS_TIMEOUT' || code === 'UND_ERR_BODY_TIMEOUT') {
+      if (code === 'UND_ERR_HEADERS_TIMEOUT' || code === 'UND_ERR_BODY_TIMEOUT') {
         throw new UpstreamError(`The ${service} service did not answer in time`, 'timeout', true);
       }
       if (typeof code === 'string' && NOT_CONNECTED.has(code)) {

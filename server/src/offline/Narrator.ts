@@ -118,7 +118,7 @@ export class Narrator {
       );
       const lame = spawn(
         this.options.lame ?? 'lame',
-        ['--quiet', '-m', 'm', '-b', '64', '-', target],
+        ['--quiet', '-m', 'm', '-b', '64', '-q', '7', '-', target],
         { stdio: ['pipe', 'ignore', 'pipe'] },
       );
       const errors: string[] = [];

@@ -157,6 +157,6 @@ describe('the push channel', () => {
   ])('refuses a message with %s', async (_name, body) => {
     const res = await send(body);
     expect(res.status).toBe(400);
-    expect((await res.json()).error).toEqual(expect.any(String));
+    expect(((await res.json()) as { error: unknown }).error).toEqual(expect.any(String));
   });
 });

@@ -1,0 +1,17 @@
+// The Lumora server as one process, for the benchmark: settings from the environment, its
+// memory reported on request over the IPC channel.
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../src/app';
+import { loadConfig } from '../src/config';
+
+const app = await buildServer({ config: loadConfig(), logger: false });
+await app.listen({ host: '127.0.0.1', port: 0 });
+process.send?.({ port: (app.server.address() as AddressInfo).port });
+
+// "memory" collects garbage first (a settled figure); "sample" reads as it is (for peaks).
+process.on('message', (message: unknown) => {
+  if (message !== 'memory' && message !== 'sample') return;
+  if (message === 'memory') (globalThis as { gc?: () => void }).gc?.();
+  process.send?.({ rss: process.memoryUsage().rss });
+});
+process.on('disconnect', () => void app.close().then(() => process.exit(0)));
