@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, request as forward } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -124,6 +126,55 @@ describe('local realtime tree', () => {
     } finally {
       await back.stop();
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('sends a write again after a server failure, but not after a refusal', async () => {
+    const user = await signedInUser();
+    const target = new URL(server.url);
+    let failuresLeft = 2;
+    const seen: string[] = [];
+    // In front of the server: answers the first two writes with 503, then passes everything on.
+    const front = createServer((incoming, outgoing) => {
+      seen.push(`${incoming.method} ${incoming.url}`);
+      if (incoming.method !== 'GET' && failuresLeft > 0) {
+        failuresLeft--;
+        incoming.resume();
+        outgoing.writeHead(503, { 'content-type': 'application/json' }).end('{"error":"busy"}');
+        return;
+      }
+      const upstream = forward(
+        {
+          host: target.hostname,
+          port: target.port,
+          method: incoming.method,
+          path: incoming.url,
+          headers: incoming.headers,
+        },
+        (answer) => {
+          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(outgoing);
+        },
+      );
+      incoming.pipe(upstream);
+    });
+    await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
+    try {
+      const tree = treeFor(
+        user.idToken,
+        `http://127.0.0.1:${(front.address() as AddressInfo).port}`,
+      );
+      await tree.set(`stories/${user.uid}/k`, storyMap('k', 'depois de duas falhas'));
+      expect(seen.filter((line) => line.startsWith('PUT'))).toHaveLength(3);
+      await expect(
+        tree.set(`stories/${user.uid}/bad`, { ...storyMap('bad'), views: 'many' }),
+      ).rejects.toMatchObject({
+        status: 403,
+      });
+      expect(seen.filter((line) => line.includes('/bad'))).toHaveLength(1);
+      expect(await tree.get(`stories/${user.uid}/k/title`)).toBe('depois de duas falhas');
+    } finally {
+      await new Promise((resolve) => front.close(resolve));
     }
   });
 });
