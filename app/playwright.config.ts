@@ -22,7 +22,10 @@ export const STACK = {
   serverPort: 18787,
   authPort: 19099,
 };
-const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'));
+// One fresh data folder per run; workers load this file again and inherit the same one.
+const dataDir = (process.env.LUMORA_E2E_DATA_DIR ??= mkdtempSync(
+  path.join(os.tmpdir(), 'lumora-e2e-'),
+));
 
 export default defineConfig({
   testDir: 'e2e',
