@@ -15,6 +15,7 @@ import { usageMonth, type UsageKind, type UsageStore } from './UsageStore';
 import { SqliteUsageStore } from './SqliteUsageStore';
 import { FirebaseUsageStore } from './FirebaseUsageStore';
 import { adminApp } from './adminApp';
+import { allowAppOrigin } from './crossOrigin';
 import { forwardingServices, Upstream, UpstreamError } from './Upstream';
 import { offlineServices } from '../offline/offlineServices';
 
@@ -64,6 +65,8 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
     await offline?.close();
     if (!options.usage) await usage.close();
   });
+
+  allowAppOrigin(app, ['/openai/', '/speech/', '/offline/']);
 
   // Bodies stay raw: they are forwarded byte for byte and parsed only to be checked.
   app.removeContentTypeParser('application/json');

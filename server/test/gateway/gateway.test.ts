@@ -375,3 +375,23 @@ describe('logs', () => {
     }
   });
 });
+
+describe('calls from the app in a browser', () => {
+  it('answers the preflight of the OpenAI client, whose own headers it names', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/openai/v1/chat/completions',
+      headers: {
+        origin: 'http://127.0.0.1:8100',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers':
+          'authorization, content-type, x-stainless-os, x-stainless-retry-count',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-headers']).toContain('x-stainless-retry-count');
+    const answer = await post('/openai/v1/chat/completions', chatBody('gpt-4'));
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+  });
+});

@@ -45,6 +45,7 @@ async function subscribe(token: string): Promise<Subscription> {
   });
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  expect(res.headers.get('access-control-allow-origin')).toBe('*');
   const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
   let buffer = '';
   const subscription: Subscription = {

@@ -12,6 +12,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { TokenVerifier } from '../../auth/TokenVerifier';
 import { requireCaller } from '../../auth/requireCaller';
+import { allowAppOrigin } from '../../gateway/crossOrigin';
 import { PushHub } from './PushHub';
 import { checkPushRequest, remoteMessage } from './pushMessage';
 
@@ -22,6 +23,7 @@ export interface PushOptions {
 }
 
 export const pushRoutes: FastifyPluginAsync<PushOptions> = async (app, options) => {
+  allowAppOrigin(app, ['/push/']);
   const hub = options.hub ?? new PushHub();
   const pinger = setInterval(() => hub.ping(), options.pingMs ?? 20_000);
   pinger.unref();
