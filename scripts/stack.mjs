@@ -141,18 +141,32 @@ try {
     VITE_SERVER_URL: serverUrl,
   };
   const appDir = path.join(root, 'app');
-  const build = run('build', bin('vite'), ['build', '--logLevel', 'warn'], {
-    cwd: appDir,
-    env: appEnv,
-  });
+  // Each stack builds into its own data folder, so that a test run beside `npm start`
+  // never overwrites the app the other one serves.
+  const outDir = path.join(dataDir, 'www');
+  const viteArgs = ['--outDir', outDir, '--bypass-lock'];
+  const build = run(
+    'build',
+    bin('vite'),
+    ['build', '--emptyOutDir', '--logLevel', 'warn', ...viteArgs],
+    {
+      cwd: appDir,
+      env: appEnv,
+    },
+  );
   children.push(build);
   await finished(build);
 
-  const preview = run('app', bin('vite'), ['preview', '--port', String(appPort), '--strictPort'], {
-    cwd: appDir,
-    env: appEnv,
-    onLine: () => undefined,
-  });
+  const preview = run(
+    'app',
+    bin('vite'),
+    ['preview', '--port', String(appPort), '--strictPort', ...viteArgs],
+    {
+      cwd: appDir,
+      env: appEnv,
+      onLine: () => undefined,
+    },
+  );
   children.push(preview);
 
   await Promise.all([

@@ -103,6 +103,7 @@ try {
     freePort(),
     freePort(),
   ]);
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-'));
   const stack = spawn(
     process.execPath,
     [
@@ -114,7 +115,7 @@ try {
       '--auth-port',
       String(authPort),
       '--data-dir',
-      mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-')),
+      dataDir,
       '--no-persist',
     ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
@@ -148,6 +149,7 @@ try {
       '--port',
       String(anchorPort),
       '--strictPort',
+      '--bypass-lock',
       '--config',
       path.join(appDir, 'vite.config.ts'),
     ],
@@ -182,7 +184,7 @@ try {
 
   const app = median(appTimes);
   const bare = median(anchorTimes);
-  const js = initialJsGzip(path.join(appDir, 'dist'));
+  const js = initialJsGzip(path.join(dataDir, 'www'));
   const anchorJs = initialJsGzip(anchorDist);
   console.log(`start-up to intro slides (median of ${rounds}, 390x844, CPU 4x)`);
   console.log(`  app      ${app.toFixed(0)} ms`);
