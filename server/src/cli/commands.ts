@@ -1,0 +1,72 @@
+import type { PushRequest } from '../local/push/pushMessage';
+import type { OperatorTarget, PushAddress } from './OperatorTarget';
+
+export class OperatorError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OperatorError';
+  }
+}
+
+/** Keys of the realtime database: no ".", "$", "#", "[", "]", "/" or control characters. */
+function checkKey(value: string, what: string): string {
+  const bad = [...value].some(
+    (ch) => '.$#[]/'.includes(ch) || ch.charCodeAt(0) < 32 || ch === '\u007f',
+  );
+  if (value === '' || bad || Buffer.byteLength(value) > 768) {
+    throw new OperatorError(`"${value}" is not a valid ${what}`);
+  }
+  return value;
+}
+
+/**
+ * Makes a user an administrator: the custom claim `admin` (which the access rules trust) and
+ * the profile's "admin" flag (which the app reads). The profile must exist, so that the flag
+ * never creates a half profile that the app could not read.
+ */
+export async function grantAdmin(target: OperatorTarget, uid: string): Promise<string> {
+  checkKey(uid, 'user id');
+  const claims = await target.users.claims(uid);
+  if ((await target.tree.get(`mother/${uid}`)) === null) {
+    throw new OperatorError(
+      `User ${uid} has no profile yet: they must sign in to the app once before becoming an administrator`,
+    );
+  }
+  await target.users.setClaims(uid, { ...claims, admin: true });
+  await target.tree.set(`mother/${uid}/admin`, true);
+  return `${uid} is now an administrator (claim and profile flag); it takes effect at their next sign-in or token refresh`;
+}
+
+export async function revokeAdmin(target: OperatorTarget, uid: string): Promise<string> {
+  checkKey(uid, 'user id');
+  const { admin: _admin, ...claims } = await target.users.claims(uid);
+  await target.users.setClaims(uid, claims);
+  const hasProfile = (await target.tree.get(`mother/${uid}`)) !== null;
+  if (hasProfile) await target.tree.set(`mother/${uid}/admin`, false);
+  return `${uid} is no longer an administrator (claim removed${hasProfile ? ', profile flag cleared' : '; no profile'})`;
+}
+
+export async function setSponsored(target: OperatorTarget, key: string): Promise<string> {
+  checkKey(key, 'story key');
+  await target.tree.set('admin/idSponsoredStory', key);
+  const inPool = (await target.tree.get(`todays_stories/${key}`)) !== null;
+  return inPool
+    ? `The weekly story is now ${key}`
+    : `The weekly story is now ${key}; note that the pool holds no story with this key, so the weekly pick applies until one is added`;
+}
+
+export async function clearSponsored(target: OperatorTarget): Promise<string> {
+  await target.tree.remove('admin/idSponsoredStory');
+  return 'No weekly story is chosen; the weekly pick applies';
+}
+
+export async function sendPush(
+  target: OperatorTarget,
+  message: PushRequest,
+  address: PushAddress,
+): Promise<string> {
+  if (!message.title.trim() || !message.body.trim()) {
+    throw new OperatorError('A push message needs --title and --body');
+  }
+  return target.push.send(message, address);
+}

@@ -1,0 +1,129 @@
+// Operator commands: npm run ops -- <command> [arguments]
+//
+//   grant-admin <uid>        make a user an administrator (custom claim and profile flag)
+//   revoke-admin <uid>       take it back
+//   set-sponsored <key>      choose the weekly story ("admin"/"idSponsoredStory")
+//   clear-sponsored          let the weekly pick choose again
+//   send-push --title T --body B [--route R] [--token DEVICE | --topic NAME]
+//
+// LUMORA_OPS_TARGET=local (default) changes the local stack in LUMORA_DATA_DIR with the Auth
+// emulator (FIREBASE_AUTH_EMULATOR_HOST, default 127.0.0.1:9099) and the server at
+// LUMORA_PUBLIC_URL; LUMORA_OPS_TARGET=firebase changes the real project of
+// FIREBASE_PROJECT_ID, FIREBASE_DATABASE_URL and GOOGLE_APPLICATION_CREDENTIALS.
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { loadConfig } from '../config';
+import {
+  clearSponsored,
+  grantAdmin,
+  OperatorError,
+  revokeAdmin,
+  sendPush,
+  setSponsored,
+} from './commands';
+import { firebaseTarget } from './firebaseTarget';
+import { localTarget } from './localTarget';
+import { UnknownUserError, type OperatorTarget } from './OperatorTarget';
+
+export const USAGE = `Usage: npm run ops -- <command>
+  grant-admin <uid>
+  revoke-admin <uid>
+  set-sponsored <story key>
+  clear-sponsored
+  send-push --title <text> --body <text> [--route <route>] [--token <device> | --topic <topic>]`;
+
+export class UsageError extends Error {}
+
+type Runner = (target: OperatorTarget) => Promise<string>;
+
+/** The command named by the arguments, checked before anything is opened. */
+export function parseCommand(argv: readonly string[]): Runner {
+  const [command, ...given] = argv;
+  // Story keys begin with "-", so arguments other than send-push's are taken as they stand.
+  const rest = given[0] === '--' ? given.slice(1) : given;
+  const one = (what: string): string => {
+    if (rest.length !== 1 || !rest[0]) throw new UsageError(`${command} needs exactly one ${what}`);
+    return rest[0];
+  };
+  switch (command) {
+    case 'grant-admin': {
+      const uid = one('user id');
+      return (target) => grantAdmin(target, uid);
+    }
+    case 'revoke-admin': {
+      const uid = one('user id');
+      return (target) => revokeAdmin(target, uid);
+    }
+    case 'set-sponsored': {
+      const key = one('story key');
+      return (target) => setSponsored(target, key);
+    }
+    case 'clear-sponsored':
+      if (rest.length > 0) throw new UsageError('clear-sponsored takes no arguments');
+      return (target) => clearSponsored(target);
+    case 'send-push': {
+      const { values, positionals } = parseArgs({
+        args: given,
+        allowPositionals: true,
+        strict: true,
+        options: {
+          title: { type: 'string' },
+          body: { type: 'string' },
+          route: { type: 'string' },
+          token: { type: 'string' },
+          topic: { type: 'string' },
+        },
+      });
+      if (positionals.length > 0) throw new UsageError('send-push takes only options');
+      const { title, body, route, token, topic } = values;
+      if (title === undefined || body === undefined)
+        throw new UsageError('send-push needs --title and --body');
+      if (token !== undefined && topic !== undefined)
+        throw new UsageError('Give --token or --topic, not both');
+      return (target) =>
+        sendPush(
+          target,
+          { title, body, ...(route === undefined ? {} : { route }) },
+          { token, topic },
+        );
+    }
+    default:
+      throw new UsageError(command ? `Unknown command "${command}"` : 'No command given');
+  }
+}
+
+/** Runs one command; resolves to the exit code, having printed what happened. */
+export async function runOps(
+  argv: readonly string[],
+  env: NodeJS.ProcessEnv = process.env,
+  out: (line: string) => void = console.log,
+  err: (line: string) => void = console.error,
+): Promise<number> {
+  let run: Runner;
+  try {
+    run = parseCommand(argv);
+  } catch (error) {
+    err(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    return 2;
+  }
+  let target: OperatorTarget | undefined;
+  try {
+    const config = loadConfig(env);
+    target = config.opsTarget === 'firebase' ? firebaseTarget(config) : localTarget(config);
+    out(await run(target));
+    return 0;
+  } catch (error) {
+    if (error instanceof OperatorError || error instanceof UnknownUserError) {
+      err(error.message);
+      return 1;
+    }
+    err(`The command failed: ${error instanceof Error ? error.message : String(error)}`);
+    return 1;
+  } finally {
+    await target?.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exitCode = await runOps(process.argv.slice(2));
+}

@@ -1,0 +1,225 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { getApps, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Mother } from '../../../app/src/model/Mother';
+import { buildServer } from '../../src/app';
+import { FirebaseTokenVerifier } from '../../src/auth/TokenVerifier';
+import { runOps } from '../../src/cli/ops';
+import { loadConfig } from '../../src/config';
+import { SqliteTree } from '../../src/local/tree/SqliteTree';
+import type { RemoteMessage } from '../../src/local/push/pushMessage';
+import { createTestUser, PROJECT_ID, type TestUser } from '../support/users';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+const verifier = FirebaseTokenVerifier.forProject(PROJECT_ID);
+
+let dataDir: string;
+let server: FastifyInstance;
+let serverUrl: string;
+let env: NodeJS.ProcessEnv;
+
+/** Runs a command in-process as `npm run ops` would, collecting what it prints. */
+async function ops(...argv: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runOps(
+    argv,
+    env,
+    (l) => out.push(l),
+    (l) => err.push(l),
+  );
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+function readTree(treePath: string): unknown {
+  const tree = SqliteTree.open(SqliteTree.fileIn(dataDir));
+  try {
+    return tree.get(treePath);
+  } finally {
+    tree.close();
+  }
+}
+
+/** A user who has signed in to the app once, so that their profile exists. */
+async function signedUpUser(claims?: Record<string, unknown>): Promise<TestUser> {
+  const user = await createTestUser(claims);
+  const profile = new Mother();
+  profile.uid = user.uid;
+  const tree = SqliteTree.open(SqliteTree.fileIn(dataDir));
+  tree.set(`mother/${user.uid}`, profile.toMap() as unknown as Parameters<SqliteTree['set']>[1]);
+  tree.close();
+  return user;
+}
+
+const adminAuth = getAuth(
+  getApps().find((a) => a.name === 'ops-test') ??
+    initializeApp({ projectId: PROJECT_ID }, 'ops-test'),
+);
+
+async function customClaims(uid: string) {
+  return (await adminAuth.getUser(uid)).customClaims ?? {};
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-ops-'));
+  server = await buildServer({
+    config: loadConfig({ LUMORA_DATA_DIR: dataDir }),
+    verifier,
+    logger: false,
+  });
+  serverUrl = await server.listen({ host: '127.0.0.1', port: 0 });
+  env = {
+    LUMORA_DATA_DIR: dataDir,
+    LUMORA_PUBLIC_URL: serverUrl,
+    FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST,
+    FIREBASE_PROJECT_ID: PROJECT_ID,
+  };
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('administrators', () => {
+  it('grants the claim and the profile flag together, keeping other claims', async () => {
+    const user = await signedUpUser({ tester: true });
+    const result = await ops('grant-admin', user.uid);
+    expect(result).toMatchObject({ code: 0, err: '' });
+    expect(await customClaims(user.uid)).toEqual({ tester: true, admin: true });
+    expect(readTree(`mother/${user.uid}/admin`)).toBe(true);
+    // The rest of the profile is untouched.
+    expect(readTree(`mother/${user.uid}/audiosLeft`)).toBe(3);
+  });
+
+  it('revokes both', async () => {
+    const user = await signedUpUser();
+    await ops('grant-admin', user.uid);
+    expect((await ops('revoke-admin', user.uid)).code).toBe(0);
+    expect(await customClaims(user.uid)).toEqual({});
+    expect(readTree(`mother/${user.uid}/admin`)).toBe(false);
+  });
+
+  it('refuses a user without a profile and changes nothing', async () => {
+    const user = await createTestUser();
+    const result = await ops('grant-admin', user.uid);
+    expect(result.code).toBe(1);
+    expect(result.err).toMatch(/no profile yet/);
+    expect(await customClaims(user.uid)).toEqual({});
+    expect(readTree(`mother/${user.uid}`)).toBeNull();
+  });
+
+  it.each([
+    ['an unknown user', 'no-such-user-anywhere', /No user with id/],
+    ['an id that is not a key', 'a/../b', /not a valid user id/],
+  ])('refuses %s', async (_name, uid, message) => {
+    const result = await ops('grant-admin', uid);
+    expect(result.code).toBe(1);
+    expect(result.err).toMatch(message);
+  });
+});
+
+describe('the weekly story', () => {
+  it('sets and clears "admin"/"idSponsoredStory"', async () => {
+    const set = await ops('set-sponsored', '-NsponsoredKey1');
+    expect(set.code).toBe(0);
+    expect(set.out).toMatch(/pool holds no story with this key/);
+    expect(readTree('admin/idSponsoredStory')).toBe('-NsponsoredKey1');
+    expect((await ops('clear-sponsored')).code).toBe(0);
+    expect(readTree('admin/idSponsoredStory')).toBeNull();
+  });
+
+  it('refuses a key that is no tree key', async () => {
+    expect((await ops('set-sponsored', 'bad.key')).code).toBe(1);
+    expect(readTree('admin/idSponsoredStory')).toBeNull();
+  });
+});
+
+describe('push messages', () => {
+  it('reaches a signed-in device through the running server', async () => {
+    const device = await createTestUser();
+    const controller = new AbortController();
+    const res = await fetch(`${serverUrl}/push/events`, {
+      headers: { authorization: `Bearer ${device.idToken}` },
+      signal: controller.signal,
+    });
+    const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let text = '';
+    const nextMessage = async (): Promise<RemoteMessage> => {
+      for (;;) {
+        const match = /event: message\ndata: (.*)\n\n/.exec(text);
+        if (match?.[1]) return JSON.parse(match[1]) as RemoteMessage;
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        text += value;
+      }
+    };
+    while (!text.includes('event: ready')) text += (await reader.read()).value ?? '';
+
+    const result = await ops(
+      'send-push',
+      '--title',
+      'Olá!',
+      '--body',
+      'Uma nova fábula',
+      '--route',
+      '/home',
+    );
+    expect(result).toMatchObject({ code: 0 });
+    expect(result.out).toMatch(/to 1 signed-in device/);
+    expect(await nextMessage()).toMatchObject({
+      notification: { title: 'Olá!', body: 'Uma nova fábula' },
+      data: { route: '/home' },
+    });
+    controller.abort();
+  });
+
+  it('says so when the server is not running', async () => {
+    const result = await runOps(
+      ['send-push', '--title', 'a', '--body', 'b'],
+      { ...env, LUMORA_PUBLIC_URL: 'http://127.0.0.1:9' },
+      () => undefined,
+      (l) => expect(l).toMatch(/does not answer/),
+    );
+    expect(result).toBe(1);
+  });
+});
+
+describe('the command line', () => {
+  it.each([
+    [[]],
+    [['make-coffee']],
+    [['grant-admin']],
+    [['grant-admin', 'a', 'b']],
+    [['send-push', '--title', 'only a title']],
+    [['send-push', '--title', 'a', '--body', 'b', '--token', 't', '--topic', 'x']],
+    [['clear-sponsored', '--colour', 'red']],
+    [['send-push', '--title', 'a', '--body', 'b', '--colour', 'red']],
+  ])('refuses %j with the usage and exit code 2', async (argv) => {
+    const result = await ops(...argv);
+    expect(result.code).toBe(2);
+    expect(result.err).toContain('Usage: npm run ops');
+  });
+
+  it('runs as `npm run ops` from the repository root', async () => {
+    const user = await signedUpUser();
+    const child = spawn('npm', ['run', '--silent', 'ops', '--', 'grant-admin', user.uid], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.once('close', resolve));
+    expect(code, output).toBe(0);
+    expect(output).toContain('is now an administrator');
+    expect(readTree(`mother/${user.uid}/admin`)).toBe(true);
+  });
+});
