@@ -303,7 +303,7 @@ interface Hero {
 const KIND_ADJECTIVES: readonly [string, string, string][] = [
   ['muito curioso', 'muito curiosa', 'very curious'],
   ['muito corajoso', 'muito corajosa', 'very brave'],
-  ['cheio de imaginação', 'cheia de imaginação', 'full of imagination'],
+  ['cheio de imaginação', 'cheia de imaginação', 'imaginative'],
   ['muito alegre', 'muito alegre', 'very cheerful'],
 ];
 
