@@ -21,15 +21,21 @@ interface UsageRow {
   speech: number;
 }
 
-/** Monthly counts in one SQLite file of the data folder (the local stack, one server). */
+/**
+ * Monthly counts in one SQLite file of the data folder, for one server (the local stack).
+ * The file is held exclusively, so the counts in memory are the truth: a request is checked
+ * and counted there at once, and the counts of one turn of the event loop are written in one
+ * transaction right after it. A commit per request would cost more than the rest of the
+ * gateway's work; a crash can lose at most the counts of that last turn.
+ */
 export class SqliteUsageStore implements UsageStore {
   private readonly db: Database.Database;
-  private readonly reserveTx: (
-    uid: string,
-    month: string,
-    kinds: readonly UsageKind[],
-  ) => UsageKind | undefined;
-  private readonly releaseTx: (uid: string, month: string, kinds: readonly UsageKind[]) => void;
+  private readonly counted = new Map<string, { uid: string; month: string; counts: UsageCounts }>();
+  private readonly unsaved = new Set<string>();
+  private saving: NodeJS.Immediate | undefined;
+  private failure: Error | undefined;
+  private readonly select;
+  private readonly saveAll: () => void;
 
   constructor(
     file: string,
@@ -38,10 +44,18 @@ export class SqliteUsageStore implements UsageStore {
   ) {
     mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('busy_timeout = 5000');
-    // In WAL mode this stays consistent after a crash; only a power cut may lose the last counts.
-    this.db.pragma('synchronous = NORMAL');
+    try {
+      this.db.pragma('busy_timeout = 2000');
+      this.db.pragma('locking_mode = EXCLUSIVE');
+      this.db.pragma('journal_mode = WAL');
+      // In WAL mode this stays consistent after a crash; only a power cut may lose the last
+      // counts.
+      this.db.pragma('synchronous = NORMAL');
+      this.db.exec('BEGIN EXCLUSIVE; COMMIT');
+    } catch (error) {
+      this.db.close();
+      throw new Error(`${file} is in use by another Lumora server (${(error as Error).message})`);
+    }
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS usage (
         uid TEXT NOT NULL,
@@ -58,7 +72,7 @@ export class SqliteUsageStore implements UsageStore {
         created_at INTEGER NOT NULL
       ) WITHOUT ROWID;
     `);
-    const select = this.db.prepare<[string, string], UsageRow>(
+    this.select = this.db.prepare<[string, string], UsageRow>(
       'SELECT chat, images, gpt4, speech FROM usage WHERE uid = ? AND month = ?',
     );
     const upsert = this.db.prepare<[string, string, number, number, number, number]>(
@@ -67,46 +81,77 @@ export class SqliteUsageStore implements UsageStore {
          chat = excluded.chat, images = excluded.images,
          gpt4 = excluded.gpt4, speech = excluded.speech`,
     );
-    const read = (uid: string, month: string): UsageCounts =>
-      decodeCounts(select.get(uid, month), `${uid}/${month}`);
-    const write = (uid: string, month: string, c: UsageCounts) =>
-      upsert.run(uid, month, c.chat, c.images, c.gpt4, c.speech);
-
-    const reserve = this.db.transaction(
-      (uid: string, month: string, kinds: readonly UsageKind[]) => {
-        const outcome = reserveCounts(read(uid, month), kinds, this.caps);
-        if ('full' in outcome) return outcome.full;
-        write(uid, month, outcome.next);
-        return undefined;
-      },
-    );
-    const release = this.db.transaction(
-      (uid: string, month: string, kinds: readonly UsageKind[]) => {
-        write(uid, month, releaseCounts(read(uid, month), kinds));
-      },
-    );
-    // IMMEDIATE takes the write lock up front, so two processes cannot both pass the check.
-    this.reserveTx = (uid, month, kinds) => reserve.immediate(uid, month, kinds);
-    this.releaseTx = (uid, month, kinds) => release.immediate(uid, month, kinds);
-    this.readCounts = read;
+    this.saveAll = this.db.transaction(() => {
+      for (const key of this.unsaved) {
+        const entry = this.counted.get(key);
+        if (!entry) continue;
+        const c = entry.counts;
+        upsert.run(entry.uid, entry.month, c.chat, c.images, c.gpt4, c.speech);
+      }
+      this.unsaved.clear();
+    });
   }
 
-  private readonly readCounts: (uid: string, month: string) => UsageCounts;
+  private entry(uid: string, month: string) {
+    const key = `${uid}\u0000${month}`;
+    let entry = this.counted.get(key);
+    if (!entry) {
+      entry = { uid, month, counts: decodeCounts(this.select.get(uid, month), `${uid}/${month}`) };
+      this.counted.set(key, entry);
+    }
+    return { key, entry };
+  }
+
+  private change(
+    uid: string,
+    month: string,
+    next: (current: UsageCounts) => UsageCounts | undefined,
+  ) {
+    // A store that could not write refuses to count, rather than count what it cannot keep.
+    if (this.failure) throw this.failure;
+    const { key, entry } = this.entry(uid, month);
+    const counts = next(entry.counts);
+    if (!counts) return false;
+    entry.counts = counts;
+    this.unsaved.add(key);
+    this.saving ??= setImmediate(() => this.save());
+    return true;
+  }
+
+  private save(): void {
+    this.saving = undefined;
+    try {
+      this.saveAll();
+    } catch (error) {
+      this.failure = new Error(
+        `The gateway's counts could not be saved: ${(error as Error).message}`,
+      );
+    }
+  }
 
   async reserve(
     uid: string,
     month: string,
     kinds: readonly UsageKind[],
   ): Promise<UsageKind | undefined> {
-    return this.reserveTx(uid, month, kinds);
+    let full: UsageKind | undefined;
+    this.change(uid, month, (current) => {
+      const outcome = reserveCounts(current, kinds, this.caps);
+      if ('full' in outcome) {
+        full = outcome.full;
+        return undefined;
+      }
+      return outcome.next;
+    });
+    return full;
   }
 
   async release(uid: string, month: string, kinds: readonly UsageKind[]): Promise<void> {
-    this.releaseTx(uid, month, kinds);
+    this.change(uid, month, (current) => releaseCounts(current, kinds));
   }
 
   async counts(uid: string, month: string): Promise<UsageCounts> {
-    return this.readCounts(uid, month);
+    return { ...this.entry(uid, month).entry.counts };
   }
 
   async rememberJob(jobId: string, uid: string): Promise<void> {
@@ -125,6 +170,9 @@ export class SqliteUsageStore implements UsageStore {
   }
 
   async close(): Promise<void> {
+    if (this.saving) clearImmediate(this.saving);
+    this.save();
     this.db.close();
+    if (this.failure) throw this.failure;
   }
 }

@@ -41,6 +41,16 @@ async function start(extra: Record<string, string> = {}) {
   app = await buildServer({ config: settings(extra), verifier, logger: false });
 }
 
+/** The counts the server kept, read from its file after it has stopped (it holds the file). */
+async function storedCounts(uid: string) {
+  await app.close();
+  const store = new SqliteUsageStore(path.join(dataDir, 'gateway.sqlite'), settings().monthlyCaps);
+  const counts = await store.counts(uid, usageMonth(new Date()));
+  await store.close();
+  await start();
+  return counts;
+}
+
 /** `token` null sends no Authorization header. */
 function post(url: string, body: unknown, token: string | null = user.idToken) {
   return app.inject({
@@ -300,12 +310,7 @@ describe('monthly caps', () => {
     const narrator = await createTestUser();
     upstream.answer(json(200, { status: 'FAILED' }));
     await post('/speech/api/v1/convert', convertBody(), narrator.idToken);
-    const store = new SqliteUsageStore(
-      path.join(dataDir, 'gateway.sqlite'),
-      settings().monthlyCaps,
-    );
-    expect((await store.counts(narrator.uid, usageMonth(new Date()))).speech).toBe(0);
-    await store.close();
+    expect((await storedCounts(narrator.uid)).speech).toBe(0);
   });
 });
 
@@ -323,13 +328,8 @@ describe('service failures', () => {
     expect(res.statusCode).toBe(502);
     expect(res.json().error).toContain(String(status));
     expect(res.body).not.toContain(OPENAI_KEY);
-    const store = new SqliteUsageStore(
-      path.join(dataDir, 'gateway.sqlite'),
-      settings().monthlyCaps,
-    );
-    const counts = await store.counts(writer.uid, usageMonth(new Date()));
+    const counts = await storedCounts(writer.uid);
     expect(counts.chat + counts.gpt4).toBe(0);
-    await store.close();
   });
 
   it('answers a 504 when the service hangs past the time-out', async () => {

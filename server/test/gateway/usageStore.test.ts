@@ -1,0 +1,68 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SqliteUsageStore } from '../../src/gateway/SqliteUsageStore';
+import { usageMonth } from '../../src/gateway/UsageStore';
+
+const caps = { chat: 29, images: 8, gpt4: 8, speech: 3 };
+let dir: string;
+let file: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'lumora-usage-'));
+  file = path.join(dir, 'gateway.sqlite');
+});
+
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('the SQLite usage store', () => {
+  it('counts per user and month, and keeps the counts in its file', async () => {
+    const store = new SqliteUsageStore(file, caps);
+    await store.reserve('ana', '2025-03', ['chat', 'gpt4']);
+    await store.reserve('ana', '2025-04', ['chat']);
+    await store.reserve('bia', '2025-03', ['images']);
+    await store.close();
+
+    const reopened = new SqliteUsageStore(file, caps);
+    expect(await reopened.counts('ana', '2025-03')).toEqual({
+      chat: 1,
+      images: 0,
+      gpt4: 1,
+      speech: 0,
+    });
+    expect(await reopened.counts('ana', '2025-04')).toMatchObject({ chat: 1 });
+    expect(await reopened.counts('bia', '2025-03')).toMatchObject({ images: 1, chat: 0 });
+    await reopened.close();
+  });
+
+  it('counts nothing when one of the kinds is full, and names that kind', async () => {
+    const store = new SqliteUsageStore(file, { ...caps, gpt4: 1 });
+    expect(await store.reserve('ana', '2025-03', ['chat', 'gpt4'])).toBeUndefined();
+    expect(await store.reserve('ana', '2025-03', ['chat', 'gpt4'])).toBe('gpt4');
+    expect(await store.counts('ana', '2025-03')).toMatchObject({ chat: 1, gpt4: 1 });
+    await store.release('ana', '2025-03', ['chat', 'gpt4']);
+    await store.release('ana', '2025-03', ['chat', 'gpt4']);
+    expect(await store.counts('ana', '2025-03')).toMatchObject({ chat: 0, gpt4: 0 });
+    await store.close();
+  });
+
+  it('refuses to open a file another server holds', async () => {
+    const store = new SqliteUsageStore(file, caps);
+    expect(() => new SqliteUsageStore(file, caps)).toThrow(/in use by another Lumora server/);
+    await store.close();
+  });
+
+  it('remembers who started a narration', async () => {
+    const store = new SqliteUsageStore(file, caps);
+    await store.rememberJob('job-1', 'ana');
+    expect(await store.jobOwner('job-1')).toBe('ana');
+    expect(await store.jobOwner('job-2')).toBeUndefined();
+    await store.close();
+  });
+
+  it('names calendar months in UTC', () => {
+    expect(usageMonth(new Date('2025-03-31T23:59:59Z'))).toBe('2025-03');
+    expect(usageMonth(new Date('2025-04-01T00:00:00Z'))).toBe('2025-04');
+  });
+});
