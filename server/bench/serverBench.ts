@@ -6,7 +6,7 @@
 // Loops are bounded in count and in time, and everything stays on 127.0.0.1.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Agent, request } from 'undici';
@@ -230,7 +230,11 @@ async function main() {
     await concurrent(agent, direct, 2000, CONCURRENCY);
     await concurrent(agent, viaGateway, 2000, CONCURRENCY);
 
-    console.log(`\nbench:server — ${new Date().toISOString()}\n`);
+    console.log(
+      `\nbench:server — ${new Date().toISOString()}, load average ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')}\n`,
+    );
     row('figure', 'measured', 'anchor', 'ratio', 'target');
     row('', '', '(direct)', '', '');
 

@@ -21,21 +21,29 @@ interface UsageRow {
   speech: number;
 }
 
+type Change = (current: UsageCounts) => UsageCounts | undefined;
+
+interface Pending {
+  uid: string;
+  month: string;
+  change: Change;
+  done: (changed: boolean) => void;
+  fail: (error: unknown) => void;
+}
+
 /**
- * Monthly counts in one SQLite file of the data folder, for one server (the local stack).
- * The file is held exclusively, so the counts in memory are the truth: a request is checked
- * and counted there at once, and the counts of one turn of the event loop are written in one
- * transaction right after it. A commit per request would cost more than the rest of the
- * gateway's work; a crash can lose at most the counts of that last turn.
+ * Monthly counts in one SQLite file of the data folder (the local stack). Every change is
+ * checked and written inside a transaction that holds the write lock, so servers sharing the
+ * file never let more through than the cap. The changes asked for in one turn of the event
+ * loop share one transaction: a commit per request would cost more than the rest of the
+ * gateway's work.
  */
 export class SqliteUsageStore implements UsageStore {
   private readonly db: Database.Database;
-  private readonly counted = new Map<string, { uid: string; month: string; counts: UsageCounts }>();
-  private readonly unsaved = new Set<string>();
-  private saving: NodeJS.Immediate | undefined;
-  private failure: Error | undefined;
   private readonly select;
-  private readonly saveAll: () => void;
+  private readonly applyAll: (batch: readonly Pending[]) => boolean[];
+  private queue: Pending[] = [];
+  private flushing: NodeJS.Immediate | undefined;
 
   constructor(
     file: string,
@@ -44,18 +52,10 @@ export class SqliteUsageStore implements UsageStore {
   ) {
     mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
-    try {
-      this.db.pragma('busy_timeout = 2000');
-      this.db.pragma('locking_mode = EXCLUSIVE');
-      this.db.pragma('journal_mode = WAL');
-      // In WAL mode this stays consistent after a crash; only a power cut may lose the last
-      // counts.
-      this.db.pragma('synchronous = NORMAL');
-      this.db.exec('BEGIN EXCLUSIVE; COMMIT');
-    } catch (error) {
-      this.db.close();
-      throw new Error(`${file} is in use by another Lumora server (${(error as Error).message})`);
-    }
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('busy_timeout = 5000');
+    // In WAL mode this stays consistent after a crash; only a power cut may lose the last counts.
+    this.db.pragma('synchronous = NORMAL');
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS usage (
         uid TEXT NOT NULL,
@@ -81,52 +81,41 @@ export class SqliteUsageStore implements UsageStore {
          chat = excluded.chat, images = excluded.images,
          gpt4 = excluded.gpt4, speech = excluded.speech`,
     );
-    this.saveAll = this.db.transaction(() => {
-      for (const key of this.unsaved) {
-        const entry = this.counted.get(key);
-        if (!entry) continue;
-        const c = entry.counts;
-        upsert.run(entry.uid, entry.month, c.chat, c.images, c.gpt4, c.speech);
-      }
-      this.unsaved.clear();
+    const apply = this.db.transaction((batch: readonly Pending[]) =>
+      batch.map(({ uid, month, change }) => {
+        const next = change(this.read(uid, month));
+        if (next) upsert.run(uid, month, next.chat, next.images, next.gpt4, next.speech);
+        return next !== undefined;
+      }),
+    );
+    // IMMEDIATE takes the write lock up front, so two processes cannot both pass the check.
+    this.applyAll = (batch) => apply.immediate(batch);
+  }
+
+  private read(uid: string, month: string): UsageCounts {
+    return decodeCounts(this.select.get(uid, month), `${uid}/${month}`);
+  }
+
+  private enqueue(uid: string, month: string, change: Change): Promise<boolean> {
+    return new Promise((done, fail) => {
+      this.queue.push({ uid, month, change, done, fail });
+      this.flushing ??= setImmediate(() => this.flush());
     });
   }
 
-  private entry(uid: string, month: string) {
-    const key = `${uid}\u0000${month}`;
-    let entry = this.counted.get(key);
-    if (!entry) {
-      entry = { uid, month, counts: decodeCounts(this.select.get(uid, month), `${uid}/${month}`) };
-      this.counted.set(key, entry);
-    }
-    return { key, entry };
-  }
-
-  private change(
-    uid: string,
-    month: string,
-    next: (current: UsageCounts) => UsageCounts | undefined,
-  ) {
-    // A store that could not write refuses to count, rather than count what it cannot keep.
-    if (this.failure) throw this.failure;
-    const { key, entry } = this.entry(uid, month);
-    const counts = next(entry.counts);
-    if (!counts) return false;
-    entry.counts = counts;
-    this.unsaved.add(key);
-    this.saving ??= setImmediate(() => this.save());
-    return true;
-  }
-
-  private save(): void {
-    this.saving = undefined;
+  private flush(): void {
+    this.flushing = undefined;
+    const batch = this.queue;
+    this.queue = [];
+    if (batch.length === 0) return;
+    let results: boolean[];
     try {
-      this.saveAll();
+      results = this.applyAll(batch);
     } catch (error) {
-      this.failure = new Error(
-        `The gateway's counts could not be saved: ${(error as Error).message}`,
-      );
+      for (const pending of batch) pending.fail(error);
+      return;
     }
+    batch.forEach((pending, i) => pending.done(results[i] === true));
   }
 
   async reserve(
@@ -135,23 +124,20 @@ export class SqliteUsageStore implements UsageStore {
     kinds: readonly UsageKind[],
   ): Promise<UsageKind | undefined> {
     let full: UsageKind | undefined;
-    this.change(uid, month, (current) => {
+    await this.enqueue(uid, month, (current) => {
       const outcome = reserveCounts(current, kinds, this.caps);
-      if ('full' in outcome) {
-        full = outcome.full;
-        return undefined;
-      }
-      return outcome.next;
+      full = 'full' in outcome ? outcome.full : undefined;
+      return 'next' in outcome ? outcome.next : undefined;
     });
     return full;
   }
 
   async release(uid: string, month: string, kinds: readonly UsageKind[]): Promise<void> {
-    this.change(uid, month, (current) => releaseCounts(current, kinds));
+    await this.enqueue(uid, month, (current) => releaseCounts(current, kinds));
   }
 
   async counts(uid: string, month: string): Promise<UsageCounts> {
-    return { ...this.entry(uid, month).entry.counts };
+    return this.read(uid, month);
   }
 
   async rememberJob(jobId: string, uid: string): Promise<void> {
@@ -170,9 +156,8 @@ export class SqliteUsageStore implements UsageStore {
   }
 
   async close(): Promise<void> {
-    if (this.saving) clearImmediate(this.saving);
-    this.save();
+    if (this.flushing) clearImmediate(this.flushing);
+    this.flush();
     this.db.close();
-    if (this.failure) throw this.failure;
   }
 }

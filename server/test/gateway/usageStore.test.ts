@@ -47,10 +47,18 @@ describe('the SQLite usage store', () => {
     await store.close();
   });
 
-  it('refuses to open a file another server holds', async () => {
-    const store = new SqliteUsageStore(file, caps);
-    expect(() => new SqliteUsageStore(file, caps)).toThrow(/in use by another Lumora server/);
-    await store.close();
+  it('lets no more through than the cap when two servers share the file', async () => {
+    const first = new SqliteUsageStore(file, caps);
+    const second = new SqliteUsageStore(file, caps);
+    const outcomes = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        (i % 2 ? first : second).reserve('ana', '2025-03', ['speech']),
+      ),
+    );
+    expect(outcomes.filter((o) => o === undefined)).toHaveLength(3);
+    expect(outcomes.filter((o) => o === 'speech')).toHaveLength(7);
+    expect(await first.counts('ana', '2025-03')).toMatchObject({ speech: 3 });
+    await Promise.all([first.close(), second.close()]);
   });
 
   it('remembers who started a narration', async () => {
