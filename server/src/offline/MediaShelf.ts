@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -7,6 +7,16 @@ export type MediaKind = 'png' | 'mp3';
 
 /** 32 random bytes, base64url: an address nobody can guess, and safe as a file name. */
 const MEDIA_ID = /^[A-Za-z0-9_-]{43}$/;
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it runs, under another user.
+    return (error as { code?: unknown }).code === 'EPERM';
+  }
+}
 
 export function newMediaId(): string {
   return randomBytes(32).toString('base64url');
@@ -24,14 +34,26 @@ export class MediaShelf {
   private readonly expiries = new Map<string, number>();
   private readonly sweeper: NodeJS.Timeout;
 
+  readonly dir: string;
+
+  /**
+   * Each server keeps its own folder under `parent`, so servers sharing a data folder never
+   * remove each other's files; folders of servers that no longer run are removed.
+   */
   constructor(
-    readonly dir: string,
+    parent: string,
     private readonly ttlMs: number,
     private readonly now: () => number = Date.now,
   ) {
-    // Whatever an earlier run left behind has no address any more.
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(dir, { recursive: true });
+    mkdirSync(parent, { recursive: true });
+    for (const name of readdirSync(parent)) {
+      const pid = Number(/^(\d+)-/.exec(name)?.[1]);
+      if (!Number.isInteger(pid) || !isRunning(pid)) {
+        rmSync(path.join(parent, name), { recursive: true, force: true });
+      }
+    }
+    this.dir = path.join(parent, `${process.pid}-${randomBytes(6).toString('hex')}`);
+    mkdirSync(this.dir, { recursive: true });
     this.sweeper = setInterval(() => void this.sweep(), Math.min(ttlMs, 60_000));
     this.sweeper.unref();
   }
@@ -79,7 +101,9 @@ export class MediaShelf {
     }
   }
 
+  /** Stops the sweeping and removes the folder: its addresses end with the server. */
   close(): void {
     clearInterval(this.sweeper);
+    rmSync(this.dir, { recursive: true, force: true });
   }
 }

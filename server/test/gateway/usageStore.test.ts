@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SqliteUsageStore } from '../../src/gateway/SqliteUsageStore';
-import { usageMonth } from '../../src/gateway/UsageStore';
+import { decodeCounts, usageMonth } from '../../src/gateway/UsageStore';
 
 const caps = { chat: 29, images: 8, gpt4: 8, speech: 3 };
 let dir: string;
@@ -72,5 +72,22 @@ describe('the SQLite usage store', () => {
   it('names calendar months in UTC', () => {
     expect(usageMonth(new Date('2025-03-31T23:59:59Z'))).toBe('2025-03');
     expect(usageMonth(new Date('2025-04-01T00:00:00Z'))).toBe('2025-04');
+  });
+});
+
+describe('stored counts', () => {
+  it.each([
+    ['a text', 'three'],
+    ['a negative count', { chat: -1 }],
+    ['a fraction', { speech: 1.5 }],
+    ['a count in text', { images: '2' }],
+    ['an array', [1, 2]],
+  ])('refuse %s as a corrupt record', (_name, value) => {
+    expect(() => decodeCounts(value, 'ana/2025-03')).toThrow(/ana\/2025-03/);
+  });
+
+  it('read a missing record as nothing counted', () => {
+    expect(decodeCounts(null, 'x')).toEqual({ chat: 0, images: 0, gpt4: 0, speech: 0 });
+    expect(decodeCounts({ chat: 4 }, 'x')).toEqual({ chat: 4, images: 0, gpt4: 0, speech: 0 });
   });
 });
