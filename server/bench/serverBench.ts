@@ -331,7 +331,9 @@ async function main() {
     );
     const tookMs = Date.now() - started;
     clearInterval(sampler);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The held connections close; the server's pooled connections to the service stay idle.
+    await heldAgent.close();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     const after = (await held.ask<{ rss: number }>('memory')).rss;
     const answered = results.filter((r) => r.status === 'fulfilled').length;
     const mb = (bytes: number) => bytes / 1024 / 1024;
@@ -357,7 +359,6 @@ async function main() {
       '',
       'returns',
     );
-    await heldAgent.close();
     await agent.close();
 
     const narration = await narratorFigures();
