@@ -120,6 +120,21 @@ describe('profiles', () => {
     await own.stop();
   });
 
+  it('keeps an administrator grant made after the device loaded the profile', async () => {
+    const user = await signedInUser();
+    actAs(user);
+    const loaded = await db.getMother(user.uid);
+    await settled();
+    await server.operatorSet(`mother/${user.uid}/admin`, true);
+
+    loaded.darkMode = true;
+    await db.saveMother(loaded);
+    expect(await realtimeTree().get(`mother/${user.uid}`)).toMatchObject({
+      admin: true,
+      darkMode: true,
+    });
+  });
+
   it('lists every profile for an administrator and refuses the list to anybody else', async () => {
     const user = await signedInUser();
     actAs(user);

@@ -15,6 +15,9 @@ const COUNTERS = ['audiosLeft', 'imagesLeft', 'storiesMonth', 'storiesPMonth'] a
 type Counter = (typeof COUNTERS)[number];
 type CounterValues = Record<Counter, number>;
 
+/** Values the app never changes; operators may, so a merge must not send an old copy back. */
+const OPERATOR_VALUES = ['admin', 'notification', 'fcmToken', 'creationDate'] as const;
+
 function countersOf(mother: Mother): CounterValues {
   return {
     audiosLeft: mother.audiosLeft,
@@ -91,7 +94,8 @@ export class DatabaseHelper {
 
   /**
    * Stores the profile. Counters go as server increments of what this device changed since it
-   * loaded or last saved the record; a record this device never loaded goes as it is.
+   * loaded or last saved the record, and the values only operators change stay as stored; a
+   * record this device never loaded goes as it is.
    */
   saveMother(mother: Mother): Promise<void> {
     const map: Record<keyof MotherMap, TreeWriteValue> = { ...mother.toMap() };
@@ -100,6 +104,7 @@ export class DatabaseHelper {
     if (stored) {
       for (const counter of COUNTERS)
         map[counter] = serverIncrement(now[counter] - stored[counter]);
+      for (const key of OPERATOR_VALUES) delete map[key];
     }
     this.storedCounters.set(mother, now);
     const path = `mother/${mother.uid}`;
