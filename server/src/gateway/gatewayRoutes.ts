@@ -15,7 +15,7 @@ import { usageMonth, type UsageKind, type UsageStore } from './UsageStore';
 import { SqliteUsageStore } from './SqliteUsageStore';
 import { FirebaseUsageStore } from './FirebaseUsageStore';
 import { adminApp } from './adminApp';
-import { allowAppOrigin } from './crossOrigin';
+import { allowCrossOrigin } from '../http/crossOrigin';
 import { forwardingServices, Upstream, UpstreamError } from './Upstream';
 import { offlineServices } from '../offline/offlineServices';
 
@@ -66,7 +66,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
     if (!options.usage) await usage.close();
   });
 
-  allowAppOrigin(app, ['/openai/', '/speech/', '/offline/']);
+  allowCrossOrigin(app, ['/openai/', '/speech/', '/offline/'], ['GET', 'POST']);
 
   // Bodies stay raw: they are forwarded byte for byte and parsed only to be checked.
   app.removeContentTypeParser('application/json');

@@ -23,7 +23,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../../config';
 import type { Caller, TokenVerifier } from '../../auth/TokenVerifier';
 import { requireCaller } from '../../auth/requireCaller';
-import { allowCrossOrigin } from '../tree/crossOrigin';
+import { allowCrossOrigin } from '../../http/crossOrigin';
 import { FileStore, type ObjectMeta } from './FileStore';
 import { ObjectPathError, parseObjectPath, type ObjectPath } from './objectPaths';
 
@@ -125,7 +125,7 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, opt
   if (!options.store) app.addHook('onClose', async () => store.close());
   const publicUrl = options.config.publicUrl.replace(/\/+$/, '');
 
-  allowCrossOrigin(app, ['/storage/o/', '/files/']);
+  allowCrossOrigin(app, ['/storage/o/', '/files/'], ['GET', 'HEAD', 'POST', 'DELETE']);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     '*',

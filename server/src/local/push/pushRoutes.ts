@@ -12,7 +12,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { TokenVerifier } from '../../auth/TokenVerifier';
 import { requireCaller } from '../../auth/requireCaller';
-import { allowAppOrigin } from '../../gateway/crossOrigin';
+import { allowCrossOrigin } from '../../http/crossOrigin';
 import { PushHub } from './PushHub';
 import { checkPushRequest, remoteMessage } from './pushMessage';
 
@@ -23,7 +23,7 @@ export interface PushOptions {
 }
 
 export const pushRoutes: FastifyPluginAsync<PushOptions> = async (app, options) => {
-  allowAppOrigin(app, ['/push/']);
+  allowCrossOrigin(app, ['/push/'], ['GET', 'POST']);
   const hub = options.hub ?? new PushHub();
   const pinger = setInterval(() => hub.ping(), options.pingMs ?? 20_000);
   pinger.unref();

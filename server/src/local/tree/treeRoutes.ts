@@ -24,7 +24,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../../config';
 import type { Caller, TokenVerifier } from '../../auth/TokenVerifier';
 import { optionalCaller } from '../../auth/requireCaller';
-import { allowCrossOrigin } from './crossOrigin';
+import { allowCrossOrigin } from '../../http/crossOrigin';
 import { SqliteTree } from './SqliteTree';
 import { TreeRules, type ResolvedWrite, type RulesAuth } from './TreeRules';
 import { splitPath, TreeInputError } from './treePaths';
@@ -88,7 +88,7 @@ export const treeRoutes: FastifyPluginAsync<TreeRoutesOptions> = async (app, opt
   const rules = options.rules ?? TreeRules.load(DATABASE_RULES_FILE);
   const load = (segments: readonly string[]) => tree.read(segments, false);
 
-  allowCrossOrigin(app, ['/db']);
+  allowCrossOrigin(app, ['/db'], ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE']);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     '*',
