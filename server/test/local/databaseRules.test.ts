@@ -2,6 +2,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { TreeRules, type RulesAuth, type ResolvedWrite } from '../../src/local/tree/TreeRules';
 import type { TreeObject, TreeValue } from '../../src/local/tree/treeValues';
+import { profile, story } from './fixtures';
 
 const rules = TreeRules.load(path.resolve(__dirname, '../../../firebase/database.rules.json'));
 
@@ -13,59 +14,11 @@ const actors: Record<string, RulesAuth> = {
 };
 const actorNames = Object.keys(actors);
 
-function profile(uid: string, changes: TreeObject = {}): TreeObject {
-  return {
-    uid,
-    name: '',
-    fontSize: 'Normal',
-    genderFemale: true,
-    admin: false,
-    notification: false,
-    fcmToken: '',
-    darkMode: false,
-    creationDate: '2024-05-01 14:03:22.120',
-    audiosLeft: 3,
-    imagesLeft: 8,
-    voiceValue: 'female',
-    audioSpeed: 'Normal',
-    storiesMonth: 0,
-    storiesPMonth: 0,
-    ...changes,
-  };
-}
-
-function story(key: string, changes: TreeObject = {}): TreeObject {
-  return {
-    key,
-    ageListener: '5',
-    mainCharacterName: 'Lia',
-    mainCharacterType: 'Criança',
-    mainCharacterSubType: '',
-    storyTone: 'Aventura',
-    teaching: '',
-    storySize: 'Normal',
-    result: 'Era uma vez',
-    title: 'A Lia',
-    prompt: 'p',
-    iconName: 'image7.png',
-    dateCreated: '2024-05-01 14:03:22.120',
-    lang: 'pt',
-    favorite: false,
-    views: 4,
-    sponsored: false,
-    hasAudio: false,
-    audioUrl: '',
-    hasImage: true,
-    imageUrl: 'http://127.0.0.1/files/x',
-    ...changes,
-  };
-}
-
 const u1 = profile('u1', { audiosLeft: 2, imagesLeft: 5, storiesMonth: 3, storiesPMonth: 1 });
 const fixture: TreeObject = {
   mother: { u1, u2: profile('u2') },
-  stories: { u1: { k1: story('k1') }, u2: { k5: story('k5') } },
-  todays_stories: { p1: story('p1', { sponsored: true }) },
+  stories: { u1: { k1: story('k1', { views: 4 }) }, u2: { k5: story('k5', { views: 4 }) } },
+  todays_stories: { p1: story('p1', { sponsored: true, views: 4 }) },
   admin: { totalUsers: 2, totalStories: 2, monthsSinceTovansBirth: 397, idSponsoredStory: 'p1' },
 };
 

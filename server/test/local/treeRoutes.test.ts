@@ -6,8 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import { SqliteTree } from '../../src/local/tree/SqliteTree';
-import type { TreeObject } from '../../src/local/tree/treeValues';
 import { createTestUser, forgedToken, type TestUser } from '../support/users';
+import { profile, story } from './fixtures';
 
 let dir: string;
 let app: FastifyInstance;
@@ -15,52 +15,6 @@ let operator: SqliteTree;
 let owner: TestUser;
 let other: TestUser;
 let admin: TestUser;
-
-function profile(uid: string, changes: TreeObject = {}): TreeObject {
-  return {
-    uid,
-    name: '',
-    fontSize: 'Normal',
-    genderFemale: true,
-    admin: false,
-    notification: false,
-    fcmToken: '',
-    darkMode: false,
-    creationDate: '2024-05-01 14:03:22.120',
-    audiosLeft: 3,
-    imagesLeft: 8,
-    voiceValue: 'female',
-    audioSpeed: 'Normal',
-    storiesMonth: 0,
-    storiesPMonth: 0,
-    ...changes,
-  };
-}
-
-function story(key: string, changes: TreeObject = {}): TreeObject {
-  return {
-    key,
-    ageListener: '5',
-    mainCharacterName: 'Lia',
-    mainCharacterType: 'Criança',
-    mainCharacterSubType: '',
-    storyTone: 'Aventura',
-    teaching: '',
-    storySize: 'Normal',
-    result: 'Era uma vez',
-    title: 'A Lia',
-    prompt: 'p',
-    iconName: 'image7.png',
-    dateCreated: '2024-05-01 14:03:22.120',
-    lang: 'pt',
-    favorite: false,
-    views: 0,
-    sponsored: false,
-    hasAudio: false,
-    audioUrl: '',
-    ...changes,
-  };
-}
 
 type Method = 'GET' | 'PUT' | 'PATCH' | 'DELETE';
 
