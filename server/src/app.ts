@@ -38,7 +38,6 @@ export async function buildServer({
   await app.register(fileRoutes, { config, verifier: tokens });
   await app.register(gatewayRoutes, { config, verifier: tokens });
   await app.register(pushRoutes, { verifier: tokens });
-  void tokens;
 
   return app;
 }
