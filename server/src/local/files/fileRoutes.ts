@@ -24,6 +24,7 @@ import type { ServerConfig } from '../../config';
 import type { Caller, TokenVerifier } from '../../auth/TokenVerifier';
 import { requireCaller } from '../../auth/requireCaller';
 import { allowCrossOrigin } from '../../http/crossOrigin';
+import { answerErrorsAsJson } from '../../http/jsonErrors';
 import { FileStore, type ObjectMeta } from './FileStore';
 import { ObjectPathError, parseObjectPath, type ObjectPath } from './objectPaths';
 
@@ -132,13 +133,7 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, opt
     { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
     (_req, body, done) => done(null, body),
   );
-  app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
-    const status = error instanceof BadRequest ? 400 : (error.statusCode ?? 500);
-    if (status >= 500) request.log.error({ err: error }, 'file request failed');
-    await reply
-      .code(status)
-      .send({ error: status >= 500 ? 'Internal error of the file store' : error.message });
-  });
+  answerErrorsAsJson(app, BadRequest, 'file store');
 
   const described = (meta: ObjectMeta) => ({
     path: meta.path,

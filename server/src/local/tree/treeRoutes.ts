@@ -25,6 +25,7 @@ import type { ServerConfig } from '../../config';
 import type { Caller, TokenVerifier } from '../../auth/TokenVerifier';
 import { optionalCaller } from '../../auth/requireCaller';
 import { allowCrossOrigin } from '../../http/crossOrigin';
+import { answerErrorsAsJson } from '../../http/jsonErrors';
 import { SqliteTree } from './SqliteTree';
 import { TreeRules, type ResolvedWrite, type RulesAuth } from './TreeRules';
 import { splitPath, TreeInputError } from './treePaths';
@@ -95,13 +96,7 @@ export const treeRoutes: FastifyPluginAsync<TreeRoutesOptions> = async (app, opt
     { parseAs: 'string', bodyLimit: TREE_BODY_LIMIT },
     (_req, body, done) => done(null, body),
   );
-  app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
-    const status = error instanceof TreeInputError ? 400 : (error.statusCode ?? 500);
-    if (status >= 500) request.log.error({ err: error }, 'tree request failed');
-    await reply
-      .code(status)
-      .send({ error: status >= 500 ? 'Internal error of the tree store' : error.message });
-  });
+  answerErrorsAsJson(app, TreeInputError, 'tree store');
 
   /** Runs a request against the tree, or sends the 401/403 of a denied one. */
   async function handle(
