@@ -1,4 +1,5 @@
 import type { PushRequest } from '../local/push/pushMessage';
+import { keyProblem } from '../local/tree/treePaths';
 import type { OperatorTarget, PushAddress } from './OperatorTarget';
 
 export class OperatorError extends Error {
@@ -8,14 +9,10 @@ export class OperatorError extends Error {
   }
 }
 
-/** Keys of the realtime database: no ".", "$", "#", "[", "]", "/" or control characters. */
+/** Refuses an id that is no key of the realtime database before a path is built from it. */
 function checkKey(value: string, what: string): string {
-  const bad = [...value].some(
-    (ch) => '.$#[]/'.includes(ch) || ch.charCodeAt(0) < 32 || ch === '\u007f',
-  );
-  if (value === '' || bad || Buffer.byteLength(value) > 768) {
-    throw new OperatorError(`"${value}" is not a valid ${what}`);
-  }
+  const problem = keyProblem(value);
+  if (problem) throw new OperatorError(`"${value}" is not a valid ${what}: ${problem}`);
   return value;
 }
 

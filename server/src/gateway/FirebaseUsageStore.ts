@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { App } from 'firebase-admin/app';
 import { getDatabase, type Database } from 'firebase-admin/database';
 import type { MonthlyCaps } from '../config';
+import { keyProblem } from '../local/tree/treePaths';
 import {
   decodeCounts,
   releaseCounts,
@@ -14,15 +15,11 @@ import {
 /** Nodes only the server touches; the database rules give clients no access to them. */
 const USAGE_NODE = 'gatewayUsage';
 const JOBS_NODE = 'gatewayJobs';
-const BAD_KEY_CHARACTERS = ['.', '$', '#', '[', ']', '/'];
 
+/** Refuses a text that is no key of the realtime database before a path is built from it. */
 function key(text: string, what: string): string {
-  const bad =
-    text.length === 0 ||
-    [...text].some(
-      (ch) => BAD_KEY_CHARACTERS.includes(ch) || ch.charCodeAt(0) < 32 || ch === '\u007f',
-    );
-  if (bad) throw new Error(`Unusable ${what} "${text}"`);
+  const problem = keyProblem(text);
+  if (problem) throw new Error(`Unusable ${what} "${text}": ${problem}`);
   return text;
 }
 
