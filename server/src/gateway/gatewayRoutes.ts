@@ -10,7 +10,7 @@ import {
   checkStatusQuery,
   type Checked,
 } from './requests';
-import type { OpenAiService, ServiceAnswer, SpeechService } from './services';
+import type { ServiceAnswer } from './services';
 import { usageMonth, type UsageKind, type UsageStore } from './UsageStore';
 import { SqliteUsageStore } from './SqliteUsageStore';
 import { FirebaseUsageStore } from './FirebaseUsageStore';
@@ -22,10 +22,7 @@ import { offlineServices } from '../offline/offlineServices';
 export interface GatewayOptions {
   config: ServerConfig;
   verifier: TokenVerifier;
-  /** Injected by tests; otherwise chosen by the settings. */
-  usage?: UsageStore;
-  openai?: OpenAiService;
-  speech?: SpeechService;
+  /** Injected by tests, to count in a month of their choosing. */
   now?: () => Date;
 }
 
@@ -50,20 +47,19 @@ export function usageStoreFor(config: ServerConfig): UsageStore {
 export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, options) => {
   const { config, verifier } = options;
   const now = options.now ?? (() => new Date());
-  const usage = options.usage ?? usageStoreFor(config);
+  const usage = usageStoreFor(config);
   const upstream = new Upstream(config.upstreamTimeoutMs);
   const forwarding = forwardingServices(config, upstream);
-  const needsOffline =
-    !(options.openai ?? forwarding.openai) || !(options.speech ?? forwarding.speech);
-  const offline = needsOffline ? await offlineServices(app, config) : undefined;
-  const openai = options.openai ?? forwarding.openai ?? offline?.openai;
-  const speech = options.speech ?? forwarding.speech ?? offline?.speech;
+  const offline =
+    forwarding.openai && forwarding.speech ? undefined : await offlineServices(app, config);
+  const openai = forwarding.openai ?? offline?.openai;
+  const speech = forwarding.speech ?? offline?.speech;
   if (!openai || !speech) throw new Error('The gateway has no chat or speech service');
 
   app.addHook('onClose', async () => {
     await upstream.close();
     await offline?.close();
-    if (!options.usage) await usage.close();
+    await usage.close();
   });
 
   allowCrossOrigin(app, ['/openai/', '/speech/', '/offline/'], ['GET', 'POST']);

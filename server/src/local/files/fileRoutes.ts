@@ -31,8 +31,6 @@ import { ObjectPathError, parseObjectPath, type ObjectPath } from './objectPaths
 export interface FileRoutesOptions {
   config: ServerConfig;
   verifier: TokenVerifier;
-  /** A store opened by the caller (kept open on close); by default the data folder's own. */
-  store?: FileStore;
 }
 
 export const UPLOAD_LIMIT = 32 * 1024 * 1024;
@@ -122,8 +120,8 @@ function byteRange(
 }
 
 export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, options) => {
-  const store = options.store ?? FileStore.open(FileStore.dirIn(options.config.dataDir));
-  if (!options.store) app.addHook('onClose', async () => store.close());
+  const store = FileStore.open(FileStore.dirIn(options.config.dataDir));
+  app.addHook('onClose', async () => store.close());
   const publicUrl = options.config.publicUrl.replace(/\/+$/, '');
 
   allowCrossOrigin(app, ['/storage/o/', '/files/'], ['GET', 'HEAD', 'POST', 'DELETE']);

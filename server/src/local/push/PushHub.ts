@@ -13,10 +13,6 @@ export class PushHub {
     stream.once('close', () => this.streams.delete(stream));
   }
 
-  get size(): number {
-    return this.streams.size;
-  }
-
   /** Sends to every open stream; resolves to how many received it. */
   publish(message: RemoteMessage): number {
     const event = `id: ${message.messageId}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`;

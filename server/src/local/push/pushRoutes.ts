@@ -18,14 +18,12 @@ import { checkPushRequest, remoteMessage } from './pushMessage';
 
 export interface PushOptions {
   verifier: TokenVerifier;
-  hub?: PushHub;
-  pingMs?: number;
 }
 
 export const pushRoutes: FastifyPluginAsync<PushOptions> = async (app, options) => {
   allowCrossOrigin(app, ['/push/'], ['GET', 'POST']);
-  const hub = options.hub ?? new PushHub();
-  const pinger = setInterval(() => hub.ping(), options.pingMs ?? 20_000);
+  const hub = new PushHub();
+  const pinger = setInterval(() => hub.ping(), 20_000);
   pinger.unref();
   // Open streams would hold the server open; end them before it closes.
   app.addHook('preClose', async () => {

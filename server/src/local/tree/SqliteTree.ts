@@ -11,7 +11,6 @@ import {
 } from './treeValues';
 
 export { TreeInputError } from './treePaths';
-export type { TreeValue, TreeObject, WriteValue, ServerIncrement } from './treeValues';
 
 /**
  * The realtime tree on SQLite: one row per leaf (a boolean, number or string), keyed by its

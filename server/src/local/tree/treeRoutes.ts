@@ -29,14 +29,11 @@ import { answerErrorsAsJson } from '../../http/jsonErrors';
 import { SqliteTree } from './SqliteTree';
 import { TreeRules, type ResolvedWrite, type RulesAuth } from './TreeRules';
 import { splitPath, TreeInputError } from './treePaths';
-import { checkWriteValue, stringifyTree } from './treeValues';
+import { checkWriteValue, stringifyTree, type WriteValue } from './treeValues';
 
 export interface TreeRoutesOptions {
   config: ServerConfig;
   verifier: TokenVerifier;
-  /** A tree opened by the caller (kept open on close); by default the data folder's own. */
-  tree?: SqliteTree;
-  rules?: TreeRules;
 }
 
 export const TREE_BODY_LIMIT = 16 * 1024 * 1024;
@@ -84,9 +81,9 @@ function rulesAuth(caller: Caller | null): RulesAuth {
 }
 
 export const treeRoutes: FastifyPluginAsync<TreeRoutesOptions> = async (app, options) => {
-  const tree = options.tree ?? SqliteTree.open(SqliteTree.fileIn(options.config.dataDir));
-  if (!options.tree) app.addHook('onClose', async () => tree.close());
-  const rules = options.rules ?? TreeRules.load(DATABASE_RULES_FILE);
+  const tree = SqliteTree.open(SqliteTree.fileIn(options.config.dataDir));
+  app.addHook('onClose', async () => tree.close());
+  const rules = TreeRules.load(DATABASE_RULES_FILE);
   const load = (segments: readonly string[]) => tree.read(segments, false);
 
   allowCrossOrigin(app, ['/db'], ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE']);
@@ -121,10 +118,7 @@ export const treeRoutes: FastifyPluginAsync<TreeRoutesOptions> = async (app, opt
     await reply.type('application/json; charset=utf-8').send(body);
   }
 
-  function write(
-    auth: RulesAuth,
-    plan: () => Array<[string[], ReturnType<typeof checkWriteValue>]>,
-  ): string {
+  function write(auth: RulesAuth, plan: () => Array<[string[], WriteValue]>): string {
     const planned = plan();
     tree.transaction(() => {
       const writes: ResolvedWrite[] = planned.map(([segments, value]) => ({

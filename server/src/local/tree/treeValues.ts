@@ -115,13 +115,6 @@ export function resolveIncrements(
   return empty ? null : result;
 }
 
-/** True when a checked value carries a server increment somewhere. */
-export function hasIncrement(value: WriteValue): boolean {
-  if (value === null || typeof value !== 'object') return false;
-  if (isServerIncrement(value)) return true;
-  return Object.values(value).some(hasIncrement);
-}
-
 /** JSON text of a tree value with every object's children in the tree's key order. */
 export function stringifyTree(value: TreeValue | null): string {
   if (value === null || typeof value !== 'object') return JSON.stringify(value);
