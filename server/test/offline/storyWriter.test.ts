@@ -7,12 +7,14 @@ import { readPrompt } from '../../src/offline/promptReader';
 import { countWords, seededRandom, writeStory } from '../../src/offline/storyWriter';
 import { offlineStoryReply } from '../../src/offline/offlineServices';
 
-const EXAMPLE_1 =
+/** A named lion in a place, with a teaching. */
+const LION_PROMPT =
   'Torne-se um autor de livros infantis e crie uma nova história, com título (adicione o caracter @ ao final do título), para uma criança de 7 anos, com aproximadamente 400 palavras. A história deve ter um personagem principal, chamado(a) "Bolinha", que é um(a) leão. A história acontecerá em um(a) floresta encantada e terá um tom divertido. A história deve transmitir um ensinamento sobre a importância de escovar os dentes de forma adequada para a idade de criança. ';
-const EXAMPLE_2 =
+/** A known character, with an activity, in English. */
+const HERO_PROMPT =
   'Torne-se um autor de livros infantis e crie uma nova história, com título (adicione o caracter @ ao final do título), para uma criança de 5 anos, com aproximadamente 800 palavras. A história deve ter um personagem principal, que é o(a) "Homem-Aranha". A história terá um tom emocionante. . Finalize com uma atividade educativa baseada na fábula.. Tudo em ingês.';
-/** The third worked example gives only the character part; the rest is filled in plainly. */
-const EXAMPLE_3 =
+/** A named child and a tone, nothing more. */
+const PLAIN_PROMPT =
   'Torne-se um autor de livros infantis e crie uma nova história, com título (adicione o caracter @ ao final do título), para uma criança de 4 anos, com aproximadamente 400 palavras. A história deve ter um personagem principal, chamado(a) "Ana", que é um(a) criança. A história terá um tom reflexivo. ';
 
 function seeded(seed: number): RandomSource {
@@ -42,8 +44,8 @@ function splitReply(reply: string): Story {
 }
 
 describe('reading a prompt', () => {
-  it('reads the answers of the first worked example', () => {
-    expect(readPrompt(EXAMPLE_1)).toEqual({
+  it('reads a named character, its place and teaching', () => {
+    expect(readPrompt(LION_PROMPT)).toEqual({
       age: '7',
       words: 400,
       name: 'Bolinha',
@@ -57,8 +59,8 @@ describe('reading a prompt', () => {
     });
   });
 
-  it('reads a known character, the activity and English from the second', () => {
-    expect(readPrompt(EXAMPLE_2)).toEqual({
+  it('reads a known character, the activity and English', () => {
+    expect(readPrompt(HERO_PROMPT)).toEqual({
       age: '5',
       words: 800,
       name: '',
@@ -72,8 +74,8 @@ describe('reading a prompt', () => {
     });
   });
 
-  it('reads the child of the third', () => {
-    expect(readPrompt(EXAMPLE_3)).toMatchObject({
+  it('reads a named child of a prompt without place or teaching', () => {
+    expect(readPrompt(PLAIN_PROMPT)).toMatchObject({
       name: 'Ana',
       character: 'criança',
       known: false,
@@ -128,9 +130,9 @@ describe('reading a prompt', () => {
 
 describe('writing a story', () => {
   it.each([
-    ['the first worked example', EXAMPLE_1, 400],
-    ['the second worked example', EXAMPLE_2, 800],
-    ['the third worked example', EXAMPLE_3, 400],
+    ['a named character in a place', LION_PROMPT, 400],
+    ['a known character in English', HERO_PROMPT, 800],
+    ['a plain prompt', PLAIN_PROMPT, 400],
   ])(
     'answers %s with a title, "@" and a story of about the asked length',
     (_name, prompt, words) => {
@@ -146,8 +148,8 @@ describe('writing a story', () => {
     },
   );
 
-  it('writes the first example in Portuguese with its name, place and teaching', () => {
-    const story = splitReply(offlineStoryReply(EXAMPLE_1, 3));
+  it('writes in Portuguese with the name, place and teaching', () => {
+    const story = splitReply(offlineStoryReply(LION_PROMPT, 3));
     expect(story.result).toContain('Bolinha');
     expect(story.result).toContain('floresta encantada');
     expect(story.result).toContain('escovar os dentes');
@@ -155,8 +157,8 @@ describe('writing a story', () => {
     expect(story.result).not.toMatch(/\b(the|and)\b/);
   });
 
-  it('writes the second example in English, with Spider-Man and an activity at the end', () => {
-    const story = splitReply(offlineStoryReply(EXAMPLE_2, 3));
+  it('writes in English, with Spider-Man and an activity at the end', () => {
+    const story = splitReply(offlineStoryReply(HERO_PROMPT, 3));
     expect(story.title).toContain('Spider-Man');
     expect(story.result).toContain('Spider-Man');
     expect(story.result).toMatch(/\bthe\b/);
@@ -166,10 +168,10 @@ describe('writing a story', () => {
 
   it('tells different stories for different seeds, and the same for the same seed', () => {
     const replies = new Set(
-      Array.from({ length: 12 }, (_, seed) => offlineStoryReply(EXAMPLE_1, seed)),
+      Array.from({ length: 12 }, (_, seed) => offlineStoryReply(LION_PROMPT, seed)),
     );
     expect(replies.size).toBeGreaterThan(8);
-    expect(offlineStoryReply(EXAMPLE_1, 5)).toBe(offlineStoryReply(EXAMPLE_1, 5));
+    expect(offlineStoryReply(LION_PROMPT, 5)).toBe(offlineStoryReply(LION_PROMPT, 5));
   });
 
   it('writes a whole, well-formed story for prompts built from random answers', () => {
@@ -192,7 +194,7 @@ describe('writing a story', () => {
   });
 
   it('keeps an "@" typed in a name out of the title', () => {
-    const prompt = EXAMPLE_1.replace('"Bolinha"', '"Bo@linha"');
+    const prompt = LION_PROMPT.replace('"Bolinha"', '"Bo@linha"');
     const story = splitReply(offlineStoryReply(prompt, 1));
     expect(story.title).not.toContain('@');
     expect(story.result.length).toBeGreaterThan(1000);
