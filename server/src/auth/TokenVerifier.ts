@@ -15,8 +15,21 @@ export class UnauthenticatedError extends Error {
   }
 }
 
+/** The token could not be checked at all; requests answer 503 and may be sent again. */
+export class TokenServiceError extends Error {
+  readonly statusCode = 503;
+
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'TokenServiceError';
+  }
+}
+
 export interface TokenVerifier {
-  /** Resolves to the caller, or rejects with UnauthenticatedError. */
+  /**
+   * Resolves to the caller, or rejects with UnauthenticatedError for a refused token and
+   * TokenServiceError when it could not be checked.
+   */
   verify(idToken: string): Promise<Caller>;
 }
 
@@ -52,8 +65,14 @@ export class FirebaseTokenVerifier implements TokenVerifier {
       token = await getAuth(this.app).verifyIdToken(idToken, true);
     } catch (error) {
       const code = (error as { code?: unknown }).code;
-      throw new UnauthenticatedError(
-        typeof code === 'string' ? `ID token refused (${code})` : 'ID token refused',
+      // Only the auth service's own verdicts refuse a token; failing to reach it says nothing
+      // about the token, so it is a failure of the server, not a 401.
+      if (typeof code === 'string' && code.startsWith('auth/') && code !== 'auth/internal-error') {
+        throw new UnauthenticatedError(`ID token refused (${code})`);
+      }
+      throw new TokenServiceError(
+        `The sign-in service could not check the ID token${typeof code === 'string' ? ` (${code})` : ''}`,
+        { cause: error },
       );
     }
     const caller: Caller = { uid: token.uid, token };
