@@ -10,8 +10,11 @@ export class UpstreamError extends Error {
     readonly kind: 'timeout' | 'unreachable' | 'broken',
     /** False only when the request certainly never reached the service. */
     readonly mayHaveReachedService: boolean,
+    /** The client's error code ("ECONNREFUSED", "UND_ERR_SOCKET"…), for the log. */
+    readonly code: string | undefined,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = 'UpstreamError';
   }
 }
@@ -64,14 +67,19 @@ export class Upstream {
         body,
       };
     } catch (error) {
-      const code = (error as { code?: unknown }).code;
+      const given = (error as { code?: unknown }).code;
+      const code = typeof given === 'string' ? given : undefined;
+      const options = { cause: error };
       if (code === 'UND_ERR_HEADERS_TIMEOUT' || code === 'UND_ERR_BODY_TIMEOUT') {
-        throw new UpstreamError(`The ${service} service did not answer in time`, 'timeout', true);
+        const message = `The ${service} service did not answer in time`;
+        throw new UpstreamError(message, 'timeout', true, code, options);
       }
-      if (typeof code === 'string' && NOT_CONNECTED.has(code)) {
-        throw new UpstreamError(`The ${service} service cannot be reached`, 'unreachable', false);
+      if (code !== undefined && NOT_CONNECTED.has(code)) {
+        const message = `The ${service} service cannot be reached`;
+        throw new UpstreamError(message, 'unreachable', false, code, options);
       }
-      throw new UpstreamError(`The ${service} service broke off its answer`, 'broken', true);
+      const message = `The ${service} service broke off its answer`;
+      throw new UpstreamError(message, 'broken', true, code, options);
     }
   }
 

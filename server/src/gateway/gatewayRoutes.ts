@@ -95,7 +95,10 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
     failure: ServiceAnswer | UpstreamError,
   ): Promise<FastifyReply> {
     if (failure instanceof UpstreamError) {
-      request.log.warn({ service, failure: failure.kind }, 'service request failed');
+      request.log.warn(
+        { service, failure: failure.kind, code: failure.code },
+        'service request failed',
+      );
       return reply.code(failure.kind === 'timeout' ? 504 : 502).send({ error: failure.message });
     }
     // The service's own error text is not passed on: it can quote parts of the secret.
