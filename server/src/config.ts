@@ -10,7 +10,7 @@ export interface ServerConfig {
   projectId: string;
   /** Set in the local stack: tokens are checked against the Auth emulator. */
   authEmulatorHost: string | undefined;
-  /** Address this server is reached at, used to build download addresses. */
+  /** Address this server is reached at, without a trailing "/", for download addresses. */
   publicUrl: string;
   openaiApiKey: string | undefined;
   openaiBaseUrl: string;
@@ -94,7 +94,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir: path.resolve(optional(env, 'LUMORA_DATA_DIR') ?? '.lumora'),
     projectId: optional(env, 'FIREBASE_PROJECT_ID') ?? 'demo-lumora',
     authEmulatorHost: optional(env, 'FIREBASE_AUTH_EMULATOR_HOST'),
-    publicUrl: optional(env, 'LUMORA_PUBLIC_URL') ?? `http://${host}:${port}`,
+    publicUrl: (optional(env, 'LUMORA_PUBLIC_URL') ?? `http://${host}:${port}`).replace(/\/+$/, ''),
     openaiApiKey: optional(env, 'OPENAI_API_KEY'),
     openaiBaseUrl: optional(env, 'OPENAI_BASE_URL') ?? 'https://api.openai.com/v1',
     speechApiKey: optional(env, 'SPEECH_API_KEY'),

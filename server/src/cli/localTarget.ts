@@ -76,7 +76,7 @@ export function localTarget(config: ServerConfig): OperatorTarget {
             'The local push channel has no tokens or topics: it reaches every signed-in device',
           );
         }
-        const url = `${config.publicUrl.replace(/\/+$/, '')}/push/messages`;
+        const url = `${config.publicUrl}/push/messages`;
         const token = await operatorToken();
         let res: Response;
         try {

@@ -147,7 +147,7 @@ function mediaUrl(
   id: string,
   kind: MediaKind,
 ): string {
-  return `${publicUrl.replace(/\/+$/, '')}/offline/${folder}/${id}.${kind}`;
+  return `${publicUrl}/offline/${folder}/${id}.${kind}`;
 }
 
 const CONTENT_TYPES: Record<MediaKind, string> = { png: 'image/png', mp3: 'audio/mpeg' };

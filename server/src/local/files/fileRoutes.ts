@@ -122,7 +122,7 @@ function byteRange(
 export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, options) => {
   const store = FileStore.open(FileStore.dirIn(options.config.dataDir));
   app.addHook('onClose', async () => store.close());
-  const publicUrl = options.config.publicUrl.replace(/\/+$/, '');
+  const { publicUrl } = options.config;
 
   allowCrossOrigin(app, ['/storage/o/', '/files/'], ['GET', 'HEAD', 'POST', 'DELETE']);
   app.removeAllContentTypeParsers();
