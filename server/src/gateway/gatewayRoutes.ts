@@ -16,6 +16,7 @@ import { SqliteUsageStore } from './SqliteUsageStore';
 import { FirebaseUsageStore } from './FirebaseUsageStore';
 import { adminApp } from './adminApp';
 import { allowCrossOrigin } from '../http/crossOrigin';
+import { rawUrl } from '../http/rawUrl';
 import { forwardingServices, Upstream, UpstreamError } from './Upstream';
 import { offlineServices } from '../offline/offlineServices';
 
@@ -198,8 +199,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
   app.get('/speech/api/v1/articleStatus', async (request, reply) => {
     const caller = await requireCaller(verifier, request, reply);
     if (!caller) return reply;
-    const query = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
-    const checked = checkStatusQuery(query);
+    const checked = checkStatusQuery(rawUrl(request).query);
     if (!checked.ok) return reply.code(400).send({ error: checked.error });
     // Only the user who started a narration may follow it: its answer carries the audio address.
     if ((await usage.jobOwner(checked.value)) !== caller.uid) {

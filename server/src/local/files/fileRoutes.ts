@@ -25,6 +25,7 @@ import type { Caller, TokenVerifier } from '../../auth/TokenVerifier';
 import { requireCaller } from '../../auth/requireCaller';
 import { allowCrossOrigin } from '../../http/crossOrigin';
 import { answerErrorsAsJson } from '../../http/jsonErrors';
+import { rawUrl } from '../../http/rawUrl';
 import { FileStore, type ObjectMeta } from './FileStore';
 import { ObjectPathError, parseObjectPath, type ObjectPath } from './objectPaths';
 
@@ -56,9 +57,7 @@ class BadRequest extends Error {}
 
 /** The object path of a request: the one percent-encoded segment after `prefix`. */
 function requestObject(request: FastifyRequest, prefix: string): ObjectPath {
-  const url = request.raw.url ?? '';
-  const query = url.indexOf('?');
-  const encoded = (query === -1 ? url : url.slice(0, query)).slice(prefix.length);
+  const encoded = rawUrl(request).path.slice(prefix.length);
   if (encoded.includes('/')) {
     throw new BadRequest('The object path must be one percent-encoded segment');
   }

@@ -26,6 +26,7 @@ import type { Caller, TokenVerifier } from '../../auth/TokenVerifier';
 import { optionalCaller } from '../../auth/requireCaller';
 import { allowCrossOrigin } from '../../http/crossOrigin';
 import { answerErrorsAsJson } from '../../http/jsonErrors';
+import { rawUrl } from '../../http/rawUrl';
 import { SqliteTree } from './SqliteTree';
 import { TreeRules, type ResolvedWrite, type RulesAuth } from './TreeRules';
 import { splitPath, TreeInputError } from './treePaths';
@@ -44,11 +45,9 @@ export const DATABASE_RULES_FILE = fileURLToPath(
 
 class AccessDenied extends Error {}
 
-/** Segments of the request's tree path, decoded from the raw URL (params would undo %2F). */
+/** Segments of the request's tree path, each decoded on its own. */
 function requestPath(request: FastifyRequest): string[] {
-  const url = request.raw.url ?? '';
-  const query = url.indexOf('?');
-  const rawPath = (query === -1 ? url : url.slice(0, query)).replace(/^\/db\/?/, '');
+  const rawPath = rawUrl(request).path.replace(/^\/db\/?/, '');
   if (rawPath === '') return [];
   const segments = rawPath.split('/').map((segment) => {
     try {
