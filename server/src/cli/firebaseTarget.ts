@@ -4,7 +4,7 @@ import { getMessaging } from 'firebase-admin/messaging';
 import type { ServerConfig } from '../config';
 import { adminApp } from '../gateway/adminApp';
 import { OperatorError } from './commands';
-import { FirebaseUsers } from './localTarget';
+import { FirebaseUsers } from './FirebaseUsers';
 import type { OperatorTarget } from './OperatorTarget';
 
 /**

@@ -1,33 +1,15 @@
 import { getApps, initializeApp, type App } from 'firebase-admin/app';
-import { getAuth, type Auth } from 'firebase-admin/auth';
+import { getAuth } from 'firebase-admin/auth';
 import type { ServerConfig } from '../config';
 import { SqliteTree } from '../local/tree/SqliteTree';
 import type { PushRequest } from '../local/push/pushMessage';
 import { OperatorError } from './commands';
-import { UnknownUserError, type OperatorTarget, type OperatorUsers } from './OperatorTarget';
+import { FirebaseUsers } from './FirebaseUsers';
+import type { OperatorTarget } from './OperatorTarget';
 
 /** The emulator's port under `npm start`. */
 export const DEFAULT_AUTH_EMULATOR_HOST = '127.0.0.1:9099';
 const OPERATOR_UID = 'lumora-operator';
-
-export class FirebaseUsers implements OperatorUsers {
-  constructor(private readonly auth: Auth) {}
-
-  async claims(uid: string): Promise<Record<string, unknown>> {
-    try {
-      const user = await this.auth.getUser(uid);
-      return { ...(user.customClaims ?? {}) };
-    } catch (error) {
-      if ((error as { code?: unknown }).code === 'auth/user-not-found')
-        throw new UnknownUserError(uid);
-      throw error;
-    }
-  }
-
-  async setClaims(uid: string, claims: Record<string, unknown>): Promise<void> {
-    await this.auth.setCustomUserClaims(uid, claims);
-  }
-}
 
 function emulatorApp(projectId: string): App {
   const name = `lumora-ops-${projectId}`;
