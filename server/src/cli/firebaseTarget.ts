@@ -1,3 +1,4 @@
+import { deleteApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getDatabase } from 'firebase-admin/database';
 import { getMessaging } from 'firebase-admin/messaging';
@@ -43,6 +44,7 @@ export function firebaseTarget(config: ServerConfig): OperatorTarget {
         );
       },
     },
-    close: async () => undefined,
+    // The database client holds a connection open until its app is deleted.
+    close: () => deleteApp(app),
   };
 }
