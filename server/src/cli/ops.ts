@@ -99,6 +99,10 @@ export async function runOps(
   out: (line: string) => void = console.log,
   err: (line: string) => void = console.error,
 ): Promise<number> {
+  if (argv[0] === '--help' || argv[0] === '-h' || argv[0] === 'help') {
+    out(USAGE);
+    return 0;
+  }
   let run: Runner;
   try {
     run = parseCommand(argv);

@@ -54,7 +54,15 @@ export class MediaShelf {
     }
     this.dir = path.join(parent, `${process.pid}-${randomBytes(6).toString('hex')}`);
     mkdirSync(this.dir, { recursive: true });
-    this.sweeper = setInterval(() => void this.sweep(), Math.min(ttlMs, 60_000));
+    // A file that cannot be removed now is tried again at the next sweep; it must not stop the server.
+    this.sweeper = setInterval(
+      () => {
+        this.sweep().catch((error: unknown) =>
+          console.warn('Removing expired offline media failed', error),
+        );
+      },
+      Math.min(ttlMs, 60_000),
+    );
     this.sweeper.unref();
   }
 
@@ -96,8 +104,8 @@ export class MediaShelf {
     const now = this.now();
     for (const [name, expiry] of this.expiries) {
       if (expiry > now) continue;
-      this.expiries.delete(name);
       await rm(path.join(this.dir, name), { force: true });
+      this.expiries.delete(name);
     }
   }
 

@@ -207,6 +207,12 @@ describe('the command line', () => {
     expect(result.err).toContain('Usage: npm run ops');
   });
 
+  it('prints the usage for --help and succeeds', async () => {
+    const result = await ops('--help');
+    expect(result.code).toBe(0);
+    expect(result.out).toContain('Usage: npm run ops');
+  });
+
   it('runs as `npm run ops` from the repository root', async () => {
     const user = await signedUpUser();
     const child = spawn('npm', ['run', '--silent', 'ops', '--', 'grant-admin', user.uid], {
