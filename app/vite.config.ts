@@ -1,14 +1,92 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { splashMarkup } from './src/ui/InitialPages/splashDesign';
 
 const port = Number(process.env.LUMORA_APP_PORT ?? 8100);
+const appRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
 // Ionic's component modules declare side effects; excluding them from that flag lets
 // the bundler drop the components the app never draws.
 const sideEffectFree = ['@ionic/core/components', '@ionic/react', 'ionicons/icons'];
 
+/**
+ * Puts the splash into the page itself, so that it shows before any JavaScript has run; the app
+ * replaces it once the sign-in state is known.
+ */
+function splashInPage(): Plugin {
+  let enabled = false;
+  return {
+    name: 'lumora:splash-in-page',
+    configResolved(config) {
+      enabled = config.root === appRoot;
+    },
+    transformIndexHtml(html) {
+      if (!enabled) return html;
+      const root = '<div id="root"></div>';
+      if (!html.includes(root)) throw new Error(`index.html has no empty ${root} for the splash`);
+      return html.replace(root, `<div id="root">${splashMarkup()}</div>`);
+    },
+  };
+}
+
+/**
+ * Start-up waits for the first sign-in state before drawing the app, so the lazily imported
+ * sign-in SDK is on its critical path: have the browser fetch and compile those chunks (and the
+ * chunks they import) alongside the entry instead of after it has run.
+ */
+function preloadLazyChunks(modules: readonly string[]): Plugin {
+  let base = '/';
+  // Other pages built with this configuration (the start-up benchmark's anchor) are left alone.
+  let enabled = false;
+  return {
+    name: 'lumora:preload-lazy-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      enabled = config.root === appRoot;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!enabled || !bundle || !entry) return [];
+        const chunks = Object.values(bundle).filter(
+          (output): output is Rollup.OutputChunk => output.type === 'chunk',
+        );
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const wanted = new Set<string>();
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (chunk.fileName === entry.fileName || wanted.has(chunk.fileName)) return;
+          wanted.add(chunk.fileName);
+          for (const name of chunk.imports) {
+            const imported = byFile.get(name);
+            if (imported) add(imported);
+          }
+        };
+        for (const id of modules) {
+          const found = chunks.filter((chunk) => chunk.facadeModuleId?.endsWith(id));
+          if (found.length === 0) throw new Error(`No chunk of its own for ${id} to preload`);
+          found.forEach(add);
+        }
+        return [...wanted].map((fileName): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    splashInPage(),
+    preloadLazyChunks([
+      '/src/backend/auth/AuthGateway.web.ts',
+      '/firebase/app/dist/esm/index.esm.js',
+    ]),
+  ],
   // firebase lives in app/node_modules (the native auth plugin, hoisted to the root, asks for
   // an older major); resolve it from here for every importer.
   resolve: { dedupe: ['firebase'] },

@@ -1,10 +1,6 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { LandingPage } from './ui/InitialPages/LandingPage';
-import { LoginPage } from './ui/InitialPages/LoginPage';
-import { OTPLoginScreen } from './ui/InitialPages/OTPLoginScreen';
-import { OTPScreen } from './ui/InitialPages/OTPScreen';
 import { SplashScreen } from './ui/InitialPages/SplashScreen';
-import { MainPage } from './ui/MainPage/MainPage';
 
 /** The app's route names. The phone sign-in screens are opened on top of the login page. */
 export const ROUTES = {
@@ -15,6 +11,53 @@ export const ROUTES = {
   phoneNumber: '/login/phone',
   phoneCode: '/login/phone/code',
 } as const;
+
+/** A screen whose code is loaded on first use, or earlier through `preload`. */
+export interface LazyScreen {
+  Screen: ComponentType<{ fallback?: ReactNode }>;
+  preload(): Promise<void>;
+}
+
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A later use tries again.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const Deferred = lazy(() => fetchScreen().then((screen) => ({ default: screen })));
+
+  function Screen({ fallback = null }: { fallback?: ReactNode }) {
+    // Chosen once per mount: switching between the two forms would mount the screen again.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready);
+    return createElement(Suspense, { fallback }, createElement(Deferred));
+  }
+  return { Screen, preload: () => fetchScreen().then(() => undefined) };
+}
+
+// Only the landing route and the splash are part of the first JavaScript; the rest loads
+// while the slides are shown.
+export const lazyScreens = {
+  login: lazyScreen(() => import('./ui/InitialPages/LoginPage').then((m) => m.LoginPage)),
+  phoneNumber: lazyScreen(() =>
+    import('./ui/InitialPages/OTPLoginScreen').then((m) => m.OTPLoginScreen),
+  ),
+  phoneCode: lazyScreen(() => import('./ui/InitialPages/OTPScreen').then((m) => m.OTPScreen)),
+  main: lazyScreen(() => import('./ui/MainPage/MainPage').then((m) => m.MainPage)),
+};
+
+/** Loads the code of every lazily loaded screen, so that opening one later is immediate. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(Object.values(lazyScreens).map((screen) => screen.preload())).then(
+    () => undefined,
+  );
+}
 
 export interface RouteEntry {
   path: string;
@@ -28,9 +71,9 @@ export function routeTable(): RouteEntry[] {
   return [
     { path: ROUTES.landing, screen: LandingPage, wrapInPage: false },
     { path: ROUTES.splash, screen: SplashScreen, wrapInPage: true },
-    { path: ROUTES.login, screen: LoginPage, wrapInPage: false },
-    { path: ROUTES.phoneNumber, screen: OTPLoginScreen, wrapInPage: false },
-    { path: ROUTES.phoneCode, screen: OTPScreen, wrapInPage: false },
-    { path: ROUTES.home, screen: MainPage, wrapInPage: true },
+    { path: ROUTES.login, screen: lazyScreens.login.Screen, wrapInPage: false },
+    { path: ROUTES.phoneNumber, screen: lazyScreens.phoneNumber.Screen, wrapInPage: false },
+    { path: ROUTES.phoneCode, screen: lazyScreens.phoneCode.Screen, wrapInPage: false },
+    { path: ROUTES.home, screen: lazyScreens.main.Screen, wrapInPage: true },
   ];
 }

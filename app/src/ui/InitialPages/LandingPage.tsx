@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { lazyScreens, preloadScreens } from '../../routes';
 import { useAuthService, useServiceRegistry } from '../../services/ServiceRegistry';
 import { SizeConfig } from '../../size_config';
-import { MainPage } from '../MainPage/MainPage';
 import { OnBoardingPage } from './OnBoardingPage';
 import { SplashScreen } from './SplashScreen';
 
@@ -12,6 +12,16 @@ function subscribeToResize(onChange: () => void): () => void {
 }
 
 const screenSize = () => `${window.innerWidth}x${window.innerHeight}`;
+
+// Runs `task` once the browser has nothing more urgent to do.
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
 
 /** The first route: splash, introduction slides or main page, following the sign-in state. */
 export function LandingPage() {
@@ -30,9 +40,21 @@ export function LandingPage() {
     registry.get('notificationService').checkForNotifications().catch(report);
   }, [registry]);
 
+  // The other screens' code loads once the first real screen is up, ready for the first tap.
+  const settled = !authService.isLoading;
+  useEffect(() => {
+    if (!settled) return;
+    return whenIdle(() => {
+      preloadScreens().catch((error: unknown) =>
+        console.warn('Could not load the other screens ahead of use', error),
+      );
+    });
+  }, [settled]);
+
   let screen;
   if (authService.isLoading) screen = <SplashScreen />;
   else if (authService.user === null) screen = <OnBoardingPage />;
-  else screen = <MainPage />;
+  // The splash stays until the main page's code has arrived.
+  else screen = <lazyScreens.main.Screen fallback={<SplashScreen />} />;
   return <IonPage>{screen}</IonPage>;
 }
