@@ -58,9 +58,9 @@ const FONT_FILES = ['@fontsource/pacifico/files/pacifico-latin-400-normal.woff']
 /** Unpacks the fonts into a scratch folder for the rasteriser; call the result to clean up. */
 export function prepareFonts() {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-fonts-'));
-  const files = FONT_FILES.map((spec, i) => {
+  const files = FONT_FILES.map((specifier, i) => {
     const file = join(dir, `font${i}.ttf`);
-    writeFileSync(file, woffToSfnt(readFileSync(require.resolve(spec))));
+    writeFileSync(file, woffToSfnt(readFileSync(require.resolve(specifier))));
     return file;
   });
   return { files, dispose: () => rmSync(dir, { recursive: true, force: true }) };

@@ -9,6 +9,7 @@ import {
   type Mood,
 } from './lexicon';
 import type { StoryAnswers } from './promptReader';
+import { mulberry32 } from '../../../app/src/util/seededRandom';
 
 /**
  * Composes a children's story from the questionnaire's answers, without any service: a cast
@@ -21,17 +22,8 @@ export interface WrittenStory {
   text: string;
 }
 
-/** A small, fast seeded generator (mulberry32); the same seed always tells the same story. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The app's seeded generator (mulberry32); the same seed always tells the same story. */
+export const seededRandom = mulberry32;
 
 type Lang = 'pt' | 'en';
 
