@@ -30,20 +30,32 @@ function splashInPage(): Plugin {
   };
 }
 
+/** The lazily imported modules that start-up waits for, with the back end the settings choose. */
+function startupModules(env: Record<string, string>): string[] {
+  const modules = ['/src/backend/auth/AuthGateway.web.ts', '/firebase/app/dist/esm/index.esm.js'];
+  if (env.VITE_BACKEND?.trim() === 'firebase') {
+    modules.push('/src/backend/database/FirebaseRealtimeTree.ts');
+    modules.push('/src/backend/storage/FirebaseFileStore.ts');
+  }
+  return modules;
+}
+
 /**
  * Start-up waits for the first sign-in state before drawing the app, so the lazily imported
- * sign-in SDK is on its critical path: have the browser fetch and compile those chunks (and the
+ * back end is on its critical path: have the browser fetch and compile those chunks (and the
  * chunks they import) alongside the entry instead of after it has run.
  */
-function preloadLazyChunks(modules: readonly string[]): Plugin {
+function preloadStartupChunks(): Plugin {
   let base = '/';
+  let modules: string[] = [];
   // Other pages built with this configuration (the start-up benchmark's anchor) are left alone.
   let enabled = false;
   return {
-    name: 'lumora:preload-lazy-chunks',
+    name: 'lumora:preload-startup-chunks',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      modules = startupModules(config.env);
       enabled = config.root === appRoot;
     },
     transformIndexHtml: {
@@ -79,14 +91,7 @@ function preloadLazyChunks(modules: readonly string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [
-    react(),
-    splashInPage(),
-    preloadLazyChunks([
-      '/src/backend/auth/AuthGateway.web.ts',
-      '/firebase/app/dist/esm/index.esm.js',
-    ]),
-  ],
+  plugins: [react(), splashInPage(), preloadStartupChunks()],
   // firebase lives in app/node_modules (the native auth plugin, hoisted to the root, asks for
   // an older major); resolve it from here for every importer.
   resolve: { dedupe: ['firebase'] },
