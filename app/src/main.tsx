@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
 import { lazyScreens, ROUTES } from './routes';
@@ -69,12 +70,15 @@ async function start(): Promise<void> {
       const { search, hash } = window.location;
       window.history.replaceState(window.history.state, '', ROUTES.landing + search + hash);
     }
-    root.render(
-      <StrictMode>
-        <ServiceRegistryProvider registry={services}>
-          <MyApp />
-        </ServiceRegistryProvider>
-      </StrictMode>,
+    // Drawn at once: the first screen is all that is left to do.
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <ServiceRegistryProvider registry={services}>
+            <MyApp />
+          </ServiceRegistryProvider>
+        </StrictMode>,
+      ),
     );
   } catch (error) {
     console.error('Lumora could not start', error);
