@@ -3,6 +3,21 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** Import patterns that reach into another workspace's folder or package. */
+function crossImports(workspace, name) {
+  return [
+    {
+      group: [
+        `**/${workspace}/src/**`,
+        `**/${workspace}/test/**`,
+        `@lumora/${workspace}`,
+        `@lumora/${workspace}/*`,
+      ],
+      message: `Code shared with ${name} belongs in core/ (@lumora/core).`,
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -24,6 +39,47 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // What both workspaces need lives in core/: neither reaches into the other.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: crossImports('app', 'the app') }],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx,mjs}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: crossImports('server', 'the server') }],
+    },
+  },
+  {
+    // The shared core runs in the app and in the server alike: pure TypeScript only.
+    files: ['core/src/**/*.ts'],
+    ignores: ['core/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...crossImports('app', 'the app'),
+            ...crossImports('server', 'the server'),
+            {
+              group: [
+                'node:*',
+                'react',
+                'react-*',
+                'firebase',
+                'firebase/*',
+                '@ionic/*',
+                '@capacitor/*',
+              ],
+              message: 'core/ stays free of React, Firebase, Node and the browser.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -16,11 +16,13 @@ function chromiumPath(): string {
   }
 }
 
-// Ports of their own, so a running `npm start` (8100/8787/9099) is left alone.
+// Ports of their own, so a running `npm start` (8100/8787/9099) is left alone; another base
+// in LUMORA_E2E_PORTS lets two runs share a machine.
+const portBase = Number(process.env.LUMORA_E2E_PORTS ?? 18000);
 export const STACK = {
-  appPort: 18100,
-  serverPort: 18787,
-  authPort: 19099,
+  appPort: portBase + 100,
+  serverPort: portBase + 787,
+  authPort: portBase + 1099,
 };
 // One fresh data folder per run; workers load this file again and inherit the same one.
 const dataDir = (process.env.LUMORA_E2E_DATA_DIR ??= mkdtempSync(

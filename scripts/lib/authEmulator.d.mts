@@ -14,3 +14,16 @@ export function startAuthEmulator(options?: {
   timeoutMs?: number;
   persistDir?: string;
 }): Promise<RunningAuthEmulator>;
+export interface EmulatorUser {
+  uid: string;
+  idToken: string;
+}
+export function createEmulatorUser(
+  host: string,
+  claims?: Record<string, unknown>,
+): Promise<EmulatorUser>;
+export function setEmulatorClaims(
+  host: string,
+  uid: string,
+  claims: Record<string, unknown>,
+): Promise<void>;

@@ -105,3 +105,48 @@ export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000, 
       }),
   };
 }
+
+async function emulatorCall(host, apiPath, body, owner = false) {
+  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/${apiPath}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(owner ? { authorization: 'Bearer owner' } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`Auth emulator ${apiPath}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Sets a user's custom claims; they appear in tokens issued afterwards. */
+export async function setEmulatorClaims(host, uid, claims) {
+  await emulatorCall(
+    host,
+    `projects/${PROJECT_ID}/accounts:update`,
+    { localId: uid, customAttributes: JSON.stringify(claims) },
+    true,
+  );
+}
+
+/**
+ * Creates a user in the emulator at `host` and signs it in. `claims` become custom claims
+ * (for example { admin: true }) and appear in the returned ID token.
+ */
+export async function createEmulatorUser(host, claims) {
+  const email = `${crypto.randomUUID()}@example.test`;
+  const password = 'test-password';
+  const created = await emulatorCall(
+    host,
+    `projects/${PROJECT_ID}/accounts`,
+    { email, password },
+    true,
+  );
+  if (claims) await setEmulatorClaims(host, created.localId, claims);
+  const signedIn = await emulatorCall(host, 'accounts:signInWithPassword?key=test', {
+    email,
+    password,
+    returnSecureToken: true,
+  });
+  return { uid: created.localId, idToken: signedIn.idToken };
+}

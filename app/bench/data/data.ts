@@ -19,12 +19,10 @@ import { LocalRealtimeTree } from '../../src/backend/database/LocalRealtimeTree'
 import type { TreeWriteValue } from '../../src/backend/database/RealtimeTree';
 import { configureBackend } from '../../src/backend/registry';
 import { LocalFileStore } from '../../src/backend/storage/LocalFileStore';
-import { Mother } from '../../src/model/Mother';
+import { AuxStuff, Mother, mulberry32 } from '@lumora/core';
 import { compressionScript } from '../../src/test/browserBundle';
 import { sharpCompressor } from '../../src/test/sharpCompressor';
-import { AuxStuff } from '../../src/util/AuxStuff';
 import { Controller } from '../../src/util/Controller';
-import { mulberry32 } from '../../src/util/seededRandom';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../../..');

@@ -1,42 +1,45 @@
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { inject } from 'vitest';
-import { freePort } from '../../../scripts/lib/authEmulator.mjs';
-import { createTestUser, type TestUser } from '../../../server/test/support/users';
+import {
+  createEmulatorUser,
+  freePort,
+  type EmulatorUser,
+} from '../../../scripts/lib/authEmulator.mjs';
 import { LocalRealtimeTree } from '../backend/database/LocalRealtimeTree';
 import { LocalFileStore } from '../backend/storage/LocalFileStore';
 
-// The server's sources load by address, so that the app's type check stays out of them; these
-// are the parts the harness uses.
-interface ServerModules {
-  app: {
-    buildServer(deps: { config: unknown; logger?: boolean }): Promise<{
-      listen(options: { host: string; port: number }): Promise<string>;
-      close(): Promise<void>;
-    }>;
-  };
-  config: { loadConfig(env: Record<string, string | undefined>): unknown };
+// The server runs as its own process, started the way `npm start` starts it, so the app's
+// tests never load the server's code.
+const SERVER_DIR = fileURLToPath(new URL('../../../server/', import.meta.url));
+const TSX = ['--import', 'tsx'];
+const run = promisify(execFile);
+
+function authEmulatorHost(): string {
+  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? inject('authEmulatorHost');
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = host;
+  return host;
 }
 
-interface OperatorTree {
-  set(path: string, value: unknown): void;
-  close(): void;
-}
-
-interface TreeModule {
-  SqliteTree: { open(file: string): OperatorTree; fileIn(dataDir: string): string };
-}
-
-const SERVER_SOURCES = fileURLToPath(new URL('../../../server/src/', import.meta.url));
-
-async function serverModules(): Promise<ServerModules> {
-  const [app, config] = await Promise.all([
-    import(/* @vite-ignore */ `${SERVER_SOURCES}app.ts`),
-    import(/* @vite-ignore */ `${SERVER_SOURCES}config.ts`),
-  ]);
-  return { app, config } as ServerModules;
+async function waitForHealth(url: string, child: ChildProcess, output: () => string) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) {
+      throw new Error(`The Lumora server exited with ${child.exitCode}:\n${output()}`);
+    }
+    const ok = await fetch(`${url}/health`).then(
+      (res) => res.ok,
+      () => false,
+    );
+    if (ok) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  child.kill('SIGKILL');
+  throw new Error(`The Lumora server did not answer at ${url} within 30 s:\n${output()}`);
 }
 
 export interface RunningServer {
@@ -62,39 +65,45 @@ export interface ServerOptions {
  * `dataDir` it gets a fresh data folder that stopping removes.
  */
 export async function startLumoraServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const authEmulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? inject('authEmulatorHost');
-  process.env.FIREBASE_AUTH_EMULATOR_HOST = authEmulatorHost;
+  const emulatorHost = authEmulatorHost();
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'lumora-app-test-'));
   const port = options.port ?? (await freePort());
   const url = `http://127.0.0.1:${port}`;
-  const { app, config: settings } = await serverModules();
-  const config = settings.loadConfig({
-    ...process.env,
-    LUMORA_SERVER_HOST: '127.0.0.1',
-    LUMORA_SERVER_PORT: String(port),
-    LUMORA_PUBLIC_URL: url,
-    LUMORA_DATA_DIR: dataDir,
-    FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+  const child = spawn(process.execPath, [...TSX, 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      LUMORA_SERVER_HOST: '127.0.0.1',
+      LUMORA_SERVER_PORT: String(port),
+      LUMORA_PUBLIC_URL: url,
+      LUMORA_DATA_DIR: dataDir,
+      LOG_LEVEL: 'silent',
+      FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const server = await app.buildServer({ config, logger: false });
-  await server.listen({ host: '127.0.0.1', port });
+  let output = '';
+  const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  await waitForHealth(url, child, () => output);
   return {
     url,
     port,
     dataDir,
     async operatorSet(treePath, value) {
-      const { SqliteTree } = (await import(
-        /* @vite-ignore */ `${SERVER_SOURCES}local/tree/SqliteTree.ts`
-      )) as TreeModule;
-      const tree = SqliteTree.open(SqliteTree.fileIn(dataDir));
-      try {
-        tree.set(treePath, value);
-      } finally {
-        tree.close();
-      }
+      await run(
+        process.execPath,
+        [...TSX, 'test/support/operatorSet.ts', dataDir, treePath, JSON.stringify(value)],
+        { cwd: SERVER_DIR },
+      );
     },
     async stop() {
-      await server.close();
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        await exited;
+      }
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -102,10 +111,10 @@ export async function startLumoraServer(options: ServerOptions = {}): Promise<Ru
 
 /** A signed-in user of the emulator; `claims` such as { admin: true } land in the token. */
 export function signedInUser(claims?: Record<string, unknown>): Promise<TestUser> {
-  return createTestUser(claims);
+  return createEmulatorUser(authEmulatorHost(), claims);
 }
 
-export type { TestUser };
+export type TestUser = EmulatorUser;
 
 /** The `local` seams as the given user (or nobody) sees them. */
 export function localSeams(server: RunningServer, user: TestUser | null) {

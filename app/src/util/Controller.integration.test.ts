@@ -4,8 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalRealtimeTree } from '../backend/database/LocalRealtimeTree';
 import { configureBackend, realtimeTree } from '../backend/registry';
 import type { FileStore } from '../backend/storage/FileStore';
-import type { Mother } from '../model/Mother';
-import { Story } from '../model/Story';
+import { AuxStuff, firstDraw, type Mother, Story } from '@lumora/core';
 import {
   localSeams,
   signedInUser,
@@ -14,11 +13,9 @@ import {
   type TestUser,
 } from '../test/serverHarness';
 import { sharpCompressor } from '../test/sharpCompressor';
-import { AuxStuff } from './AuxStuff';
 import { Controller } from './Controller';
 import { DatabaseHelper } from './DatabaseHelper';
 import { ImageUploader } from './ImageUploader';
-import { firstDraw } from './seededRandom';
 
 const db = DatabaseHelper.instance;
 let server: RunningServer;

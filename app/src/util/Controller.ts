@@ -1,9 +1,6 @@
-import type { Mother } from '../model/Mother';
-import { Story } from '../model/Story';
-import { AuxStuff } from './AuxStuff';
+import { AuxStuff, firstDraw, type Mother, Story } from '@lumora/core';
 import { DatabaseHelper } from './DatabaseHelper';
 import { ImageUploader } from './ImageUploader';
-import { firstDraw } from './seededRandom';
 
 /** A deletion that nobody waits for: its failure only reaches the debug log. */
 function startDeletion(deletion: Promise<void>, what: string): void {

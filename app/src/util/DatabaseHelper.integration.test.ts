@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LocalRealtimeTree } from '../backend/database/LocalRealtimeTree';
 import { configureBackend, realtimeTree } from '../backend/registry';
-import { Mother } from '../model/Mother';
-import { Story } from '../model/Story';
+import { dateText, Mother, Story } from '@lumora/core';
 import {
   localSeams,
   signedInUser,
@@ -12,7 +11,6 @@ import {
 } from '../test/serverHarness';
 import { Controller } from './Controller';
 import { DatabaseHelper } from './DatabaseHelper';
-import { dateText } from './dates';
 
 let server: RunningServer;
 const db = DatabaseHelper.instance;

@@ -5,10 +5,7 @@ import {
   type RealtimeTree,
   type TreeWriteValue,
 } from '../backend/database/RealtimeTree';
-import { Admin } from '../model/Admin';
-import { Mother, type MotherMap } from '../model/Mother';
-import { Story } from '../model/Story';
-import { dateText } from './dates';
+import { Admin, dateText, Mother, type MotherMap, Story } from '@lumora/core';
 
 /** The profile values that the monthly maintenance renews on other devices. */
 const COUNTERS = ['audiosLeft', 'imagesLeft', 'storiesMonth', 'storiesPMonth'] as const;

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configureBackend } from '../backend/registry';
-import { Story } from '../model/Story';
+import { Story } from '@lumora/core';
 import {
   localSeams,
   signedInUser,

@@ -1,6 +1,6 @@
 import { fileStore } from '../backend/registry';
 import type { FileStore } from '../backend/storage/FileStore';
-import type { Story } from '../model/Story';
+import type { Story } from '@lumora/core';
 import { compressPicture, type PictureCompressor } from './pictureCompression';
 import { temporaryFiles, type TemporaryFile, type TemporaryFiles } from './TemporaryFiles';
 

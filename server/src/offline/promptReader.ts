@@ -3,6 +3,7 @@
  * from fixed fragments around the answers, so it is read from both ends towards the middle:
  * the optional sentences at the end, then the opening, then the character in between.
  */
+import { PROMPT } from '@lumora/core';
 
 export interface StoryAnswers {
   age: string;
@@ -19,21 +20,20 @@ export interface StoryAnswers {
   english: boolean;
 }
 
-const OPENING =
-  'Torne-se um autor de livros infantis e crie uma nova história, com título (adicione o caracter @ ao final do título), para uma criança de ';
-const ENGLISH = '. Tudo em ingês.';
-const ACTIVITY = '. Finalize com uma atividade educativa baseada na fábula.';
-const TEACHING_START = 'A história deve transmitir um ensinamento sobre a importância de ';
-const TEACHING_END = ' de forma adequada para a idade de criança. ';
-const TONE = ' terá um tom ';
-const PLACE = ' acontecerá em um(a) ';
-const CHARACTER_END = '. A história';
-const LENGTH =
-  / anos, com aproximadamente (\d+) palavras\. A história deve ter um personagem principal/;
-const NAMED = ', chamado(a) "';
-const NAME_END = '", que é um(a) ';
-const KNOWN = ', que é o(a) "';
-const UNNAMED = ', que é um(a) ';
+const { opening: OPENING, english: ENGLISH, activity: ACTIVITY } = PROMPT;
+const { teachingStart: TEACHING_START, teachingEnd: TEACHING_END } = PROMPT;
+const { toneStart: TONE, toneEnd: TONE_END, placeStart: PLACE, placeEnd: PLACE_END } = PROMPT;
+const CHARACTER_END = PROMPT.characterEnd;
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const LENGTH = new RegExp(
+  escaped(PROMPT.ageEnd) +
+    escaped(PROMPT.normalLength).replace('400', '(\\d+)') +
+    escaped(PROMPT.mainCharacter),
+);
+const NAMED = PROMPT.nameStart;
+const NAME_END = PROMPT.nameEnd + PROMPT.isA + PROMPT.otherArticle + ' ';
+const KNOWN = PROMPT.isA + PROMPT.knownArticle + ' "';
+const UNNAMED = PROMPT.isA + PROMPT.otherArticle + ' ';
 
 function stripEnd(text: string, end: string): [string, boolean] {
   return text.endsWith(end) ? [text.slice(0, -end.length), true] : [text, false];
@@ -53,16 +53,16 @@ export function readPrompt(prompt: string): StoryAnswers | undefined {
     rest = rest.slice(0, at);
   }
 
-  if (!rest.endsWith('. ')) return undefined;
+  if (!rest.endsWith(TONE_END)) return undefined;
   const toneAt = rest.lastIndexOf(TONE);
   if (toneAt < 0) return undefined;
-  const tone = rest.slice(toneAt + TONE.length, -2);
+  const tone = rest.slice(toneAt + TONE.length, -TONE_END.length);
   rest = rest.slice(0, toneAt);
 
   let place: string | undefined;
   const placeAt = rest.lastIndexOf(PLACE);
-  if (rest.endsWith(' e') && placeAt >= 0) {
-    place = rest.slice(placeAt + PLACE.length, -2);
+  if (rest.endsWith(PLACE_END) && placeAt >= 0) {
+    place = rest.slice(placeAt + PLACE.length, -PLACE_END.length);
     rest = rest.slice(0, placeAt);
   }
   [rest] = stripEnd(rest, CHARACTER_END);

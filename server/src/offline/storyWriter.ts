@@ -9,7 +9,7 @@ import {
   type Mood,
 } from './lexicon';
 import type { StoryAnswers } from './promptReader';
-import { mulberry32 } from '../../../app/src/util/seededRandom';
+import { mulberry32 } from '@lumora/core';
 
 /**
  * Composes a children's story from the questionnaire's answers, without any service: a cast

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Mother } from '../../../app/src/model/Mother';
+import { Mother } from '@lumora/core';
 import { buildServer } from '../../src/app';
 import { FirebaseTokenVerifier } from '../../src/auth/TokenVerifier';
 import { runOps } from '../../src/cli/ops';

@@ -7,8 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../src/app';
 import { FirebaseTokenVerifier } from '../../src/auth/TokenVerifier';
 import { loadConfig } from '../../src/config';
-import { Story } from '../../../app/src/model/Story';
-import { Engine } from '../../../app/src/util/Engine';
+import { Engine, Story } from '@lumora/core';
 import { createTestUser, PROJECT_ID, type TestUser } from '../support/users';
 import { chatBody, convertBody, imageBody } from '../gateway/requestBodies';
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Story } from '../../../app/src/model/Story';
-import { Engine, type RandomSource } from '../../../app/src/util/Engine';
-import { lumoraLists } from '../../../app/src/util/lumoraLists';
+import { Engine, lumoraLists, type RandomSource, Story } from '@lumora/core';
 import { CHARACTERS, PLACES, TEACHINGS_EN, TONES } from '../../src/offline/lexicon';
 import { readPrompt } from '../../src/offline/promptReader';
 import { countWords, seededRandom, writeStory } from '../../src/offline/storyWriter';

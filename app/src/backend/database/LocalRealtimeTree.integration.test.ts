@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Story } from '../../model/Story';
+import { Story } from '@lumora/core';
 import { signedInUser, startLumoraServer, type RunningServer } from '../../test/serverHarness';
 import { BackendError } from '../localHttp';
 import { LocalRealtimeTree } from './LocalRealtimeTree';

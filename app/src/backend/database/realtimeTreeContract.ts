@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Mother } from '../../model/Mother';
-import { Story } from '../../model/Story';
+import { Mother, Story } from '@lumora/core';
 import { childrenInKeyOrder, serverIncrement, type RealtimeTree } from './RealtimeTree';
 
 /** A back end the contract runs against: signed-in users, each with a tree of their own. */

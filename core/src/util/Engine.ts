@@ -1,5 +1,6 @@
 import type { Story } from '../model/Story';
 import { lumoraLists } from './lumoraLists';
+import { PROMPT } from './promptFragments';
 
 /** A source of uniform whole numbers, injectable so that the random paths can be tested. */
 export interface RandomSource {
@@ -40,12 +41,12 @@ function requirePlace(story: Story): string {
 /** Composes the prompts from a story's answers, splits the reply, and draws random answers. */
 export class Engine {
   static artigoPersonagem(story: Story): string {
-    return story.mainCharacterType === KNOWN_CHARACTER ? 'o(a)' : 'um(a)';
+    return story.mainCharacterType === KNOWN_CHARACTER ? PROMPT.knownArticle : PROMPT.otherArticle;
   }
 
   static characterName(story: Story): string {
     if (story.mainCharacterType === KNOWN_CHARACTER) return '';
-    return `, chamado(a) "${story.mainCharacterName}"`;
+    return PROMPT.nameStart + story.mainCharacterName + PROMPT.nameEnd;
   }
 
   /** Draws the card picture and writes the chat prompt into the story. */
@@ -61,37 +62,25 @@ export class Engine {
           : story.mainCharacterSubType.toLowerCase()
         : story.mainCharacterType.toLowerCase();
 
-    let prompt =
-      'Torne-se um autor de livros infantis e crie uma nova história, com título (adicione o caracter @ ao final do título), para uma criança de ' +
-      story.ageListener +
-      ' anos, ';
+    let prompt = PROMPT.opening + story.ageListener + PROMPT.ageEnd;
+    prompt += story.storySize === 'Longa' ? PROMPT.longLength : PROMPT.normalLength;
     prompt +=
-      story.storySize === 'Longa'
-        ? 'com aproximadamente 800 palavras. '
-        : 'com aproximadamente 400 palavras. ';
-    prompt +=
-      'A história deve ter um personagem principal' +
+      PROMPT.mainCharacter +
       Engine.characterName(story) +
-      ', que é ' +
+      PROMPT.isA +
       Engine.artigoPersonagem(story) +
       ' ';
     prompt += known ? `"${character}"` : character;
-    prompt += '. A história';
+    prompt += PROMPT.characterEnd;
     if (story.hasPlace === true) {
-      prompt += ' acontecerá em um(a) ' + requirePlace(story).toLowerCase() + ' e';
+      prompt += PROMPT.placeStart + requirePlace(story).toLowerCase() + PROMPT.placeEnd;
     }
-    prompt += ' terá um tom ' + story.storyTone.toLowerCase() + '. ';
+    prompt += PROMPT.toneStart + story.storyTone.toLowerCase() + PROMPT.toneEnd;
     if (story.hasTeaching === true) {
-      prompt +=
-        'A história deve transmitir um ensinamento sobre a importância de ' +
-        story.teaching.toLowerCase() +
-        ' de forma adequada para a idade de criança. ';
+      prompt += PROMPT.teachingStart + story.teaching.toLowerCase() + PROMPT.teachingEnd;
     }
-    // The fragments are joined as they stand: ". ." and ".." are part of the prompt the model sees.
-    if (story.hasGame === true) {
-      prompt += '. Finalize com uma atividade educativa baseada na fábula.';
-    }
-    if (story.lang === 'en') prompt += '. Tudo em ingês.';
+    if (story.hasGame === true) prompt += PROMPT.activity;
+    if (story.lang === 'en') prompt += PROMPT.english;
     story.prompt = prompt;
   }
 
@@ -99,8 +88,9 @@ export class Engine {
     const character =
       story.mainCharacterSubType !== '' ? story.mainCharacterSubType : story.mainCharacterType;
     let prompt = Engine.artigoPersonagem(story) + ' ' + character.toLowerCase();
-    if (story.hasPlace === true) prompt += ' em um(a) ' + requirePlace(story).toLowerCase();
-    return prompt + '. cartoon';
+    if (story.hasPlace === true)
+      prompt += PROMPT.imagePlaceStart + requirePlace(story).toLowerCase();
+    return prompt + PROMPT.imageEnd;
   }
 
   /**

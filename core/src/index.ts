@@ -1,0 +1,10 @@
+export { Admin, type AdminMap } from './model/Admin';
+export { Mother, type MotherMap } from './model/Mother';
+export { MapReader, mapText, type StoredMap } from './model/StoredMap';
+export { Story, type StoryMap } from './model/Story';
+export { AuxStuff } from './util/AuxStuff';
+export { dateText, parseDateText } from './util/dates';
+export { Engine, type RandomSource, UnsplittableReplyError, unseededRandom } from './util/Engine';
+export { lumoraLists, type LumoraListName } from './util/lumoraLists';
+export { PROMPT } from './util/promptFragments';
+export { firstDraw, mulberry32 } from './util/seededRandom';
