@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ROUTES, routeTable } from './routes';
+import { MainPageStateProvider } from './ui/MainPage/useMainPageState';
 
 export const APP_TITLE = 'Lumora';
 
@@ -13,27 +14,29 @@ export function MyApp() {
   }, []);
   return (
     <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          {routeTable().map(({ path, screen: Screen, wrapInPage }) => (
-            <Route
-              key={path}
-              path={path}
-              element={
-                wrapInPage ? (
-                  <IonPage>
+      <MainPageStateProvider>
+        <IonReactRouter>
+          <IonRouterOutlet>
+            {routeTable().map(({ path, screen: Screen, wrapInPage }) => (
+              <Route
+                key={path}
+                path={path}
+                element={
+                  wrapInPage ? (
+                    <IonPage>
+                      <Screen />
+                    </IonPage>
+                  ) : (
                     <Screen />
-                  </IonPage>
-                ) : (
-                  <Screen />
-                )
-              }
-            />
-          ))}
-          <Route path="/" element={<Navigate to={ROUTES.landing} replace />} />
-          <Route path="*" element={<Navigate to={ROUTES.landing} replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+                  )
+                }
+              />
+            ))}
+            <Route path="/" element={<Navigate to={ROUTES.landing} replace />} />
+            <Route path="*" element={<Navigate to={ROUTES.landing} replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </MainPageStateProvider>
     </IonApp>
   );
 }
