@@ -2,7 +2,10 @@ import { createElement, lazy, Suspense, useState, type ComponentType, type React
 import { LandingPage } from './ui/InitialPages/LandingPage';
 import { SplashScreen } from './ui/InitialPages/SplashScreen';
 
-/** The app's route names. The phone sign-in screens are opened on top of the login page. */
+/**
+ * The app's route names. The phone sign-in screens are opened on top of the login page; the
+ * reader, the generation screen, the legal page and the administration screens over the tabs.
+ */
 export const ROUTES = {
   landing: '/landing',
   splash: '/splash',
@@ -10,6 +13,11 @@ export const ROUTES = {
   home: '/home',
   phoneNumber: '/login/phone',
   phoneCode: '/login/phone/code',
+  fabula: '/fabula',
+  generating: '/creating',
+  legal: '/legal',
+  admin: '/admin',
+  adminDailyStories: '/admin/daily',
 } as const;
 
 /** A screen whose code is loaded on first use, or earlier through `preload`. */
