@@ -34,10 +34,13 @@ export async function buildServer({
   app.get('/health', async () => ({ ok: true }));
 
   // Feature routes register here, each a plugin of its own folder.
-  await app.register(treeRoutes, { config, verifier: tokens });
-  await app.register(fileRoutes, { config, verifier: tokens });
+  // In production the app's data lives in Firebase; the local back end must not answer there.
+  if (config.mode === 'local') {
+    await app.register(treeRoutes, { config, verifier: tokens });
+    await app.register(fileRoutes, { config, verifier: tokens });
+  }
   await app.register(gatewayRoutes, { config, verifier: tokens });
-  await app.register(pushRoutes, { verifier: tokens });
+  if (config.mode === 'local') await app.register(pushRoutes, { verifier: tokens });
 
   return app;
 }

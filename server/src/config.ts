@@ -2,6 +2,8 @@ import path from 'node:path';
 
 /** Server settings, read once from the environment. No secret or real address is a constant. */
 export interface ServerConfig {
+  /** local: the stack on one machine, offline stand-ins allowed. production: real services only. */
+  mode: 'local' | 'production';
   host: string;
   port: number;
   /** Folder for the tree store, the file store and other local state. */
@@ -24,8 +26,10 @@ export interface ServerConfig {
   logContent: boolean;
   /** Where the gateway's monthly counts live: a local SQLite file, or the realtime database. */
   usageStore: 'sqlite' | 'firebase';
-  /** Requests the gateway serves per user and calendar month (UTC). */
+  /** Requests the gateway serves per user and calendar month of `capsTimeZone`. */
   monthlyCaps: MonthlyCaps;
+  /** The time zone whose calendar months the caps follow, as the app's allowances do. */
+  capsTimeZone: string;
   /** Realtime database of a real project (shared counts, operator commands). */
   databaseUrl: string | undefined;
   /** Service-account key file for firebase-admin against a real project. */
@@ -84,11 +88,40 @@ function checkSpeechSettings(env: NodeJS.ProcessEnv): void {
   }
 }
 
+/** Production serves real users: made-up stories in place of the real services would be a fault. */
+function checkProductionSettings(env: NodeJS.ProcessEnv): void {
+  const names = [
+    'OPENAI_API_KEY',
+    'SPEECH_API_KEY',
+    'SPEECH_USER_ID',
+    'SPEECH_CONVERT_URL',
+    'SPEECH_STATUS_URL',
+  ];
+  const missing = names.filter((name) => optional(env, name) === undefined);
+  if (missing.length > 0) {
+    throw new Error(`LUMORA_MODE=production needs ${missing.join(', ')}`);
+  }
+}
+
+function timeZone(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = optional(env, name) ?? fallback;
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: raw }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(
+      `Setting ${name} must be an IANA time zone such as "${fallback}", got "${raw}"`,
+    );
+  }
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const mode = choice(env, 'LUMORA_MODE', ['local', 'production'], 'local');
   const host = optional(env, 'LUMORA_SERVER_HOST') ?? '127.0.0.1';
   const port = integer(env, 'LUMORA_SERVER_PORT', 8787);
   checkSpeechSettings(env);
+  if (mode === 'production') checkProductionSettings(env);
   return {
+    mode,
     host,
     port,
     dataDir: path.resolve(optional(env, 'LUMORA_DATA_DIR') ?? '.lumora'),
@@ -110,6 +143,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       gpt4: integer(env, 'LUMORA_CAP_GPT4', 8),
       speech: integer(env, 'LUMORA_CAP_SPEECH', 3),
     },
+    capsTimeZone: timeZone(env, 'LUMORA_CAPS_TIME_ZONE', 'America/Sao_Paulo'),
     databaseUrl: optional(env, 'FIREBASE_DATABASE_URL'),
     serviceAccountFile: optional(env, 'GOOGLE_APPLICATION_CREDENTIALS'),
     narratorJobs: Math.max(1, integer(env, 'LUMORA_NARRATOR_JOBS', 2)),

@@ -19,7 +19,19 @@ describe('server settings', () => {
     ['a fractional time-out', { LUMORA_UPSTREAM_TIMEOUT_MS: '1.5' }, /whole number/],
     ['an unknown usage store', { LUMORA_USAGE_STORE: 'redis' }, /sqlite, firebase/],
     ['half a speech service', { SPEECH_API_KEY: 'k', SPEECH_USER_ID: 'u' }, /SPEECH_CONVERT_URL/],
+    ['an unknown mode', { LUMORA_MODE: 'staging' }, /local, production/],
+    ['production without any service key', { LUMORA_MODE: 'production' }, /OPENAI_API_KEY/],
+    [
+      'production without the speech service',
+      { LUMORA_MODE: 'production', OPENAI_API_KEY: 'k' },
+      /needs SPEECH_API_KEY, SPEECH_USER_ID, SPEECH_CONVERT_URL, SPEECH_STATUS_URL/,
+    ],
+    ['a time zone that does not exist', { LUMORA_CAPS_TIME_ZONE: 'Brazil/Nowhere' }, /IANA/],
   ])('refuses %s', (_case, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it('runs in the local mode with the caps on São Paulo time unless told otherwise', () => {
+    expect(loadConfig({})).toMatchObject({ mode: 'local', capsTimeZone: 'America/Sao_Paulo' });
   });
 });

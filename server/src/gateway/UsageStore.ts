@@ -27,9 +27,20 @@ export interface UsageStore {
   close(): Promise<void>;
 }
 
-/** The calendar month of a moment, in UTC: "2025-03". */
-export function usageMonth(at: Date): string {
-  return at.toISOString().slice(0, 7);
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The calendar month of a moment in `timeZone` (an IANA name): "2025-03". */
+export function usageMonth(at: Date, timeZone: string): string {
+  let format = monthFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit' });
+    monthFormats.set(timeZone, format);
+  }
+  const parts = format.formatToParts(at);
+  const year = parts.find((part) => part.type === 'year')?.value;
+  const month = parts.find((part) => part.type === 'month')?.value;
+  if (!year || !month) throw new Error(`No calendar month for ${at.toISOString()} in ${timeZone}`);
+  return `${year.padStart(4, '0')}-${month}`;
 }
 
 /**

@@ -51,6 +51,10 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
   const usage = usageStoreFor(config);
   const upstream = new Upstream(config.upstreamTimeoutMs);
   const forwarding = forwardingServices(config, upstream);
+  if (config.mode === 'production' && !(forwarding.openai && forwarding.speech)) {
+    // loadConfig refuses this already; a hand-built config must not reach the stand-ins either.
+    throw new Error('In production the gateway needs the OpenAI and speech settings');
+  }
   const offline =
     forwarding.openai && forwarding.speech ? undefined : await offlineServices(app, config);
   const openai = forwarding.openai ?? offline?.openai;
@@ -132,7 +136,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
     if (!checked.ok) return reply.code(400).send({ error: checked.error });
     if (config.logContent) request.log.info({ request: body.value }, 'service request');
 
-    const month = usageMonth(now());
+    const month = usageMonth(now(), config.capsTimeZone);
     const kinds = route.kinds(checked.value);
     const full = await usage.reserve(caller.uid, month, kinds);
     if (full !== undefined) {

@@ -45,7 +45,7 @@ async function start(extra: Record<string, string> = {}) {
 async function storedCounts(uid: string) {
   await app.close();
   const store = new SqliteUsageStore(path.join(dataDir, 'gateway.sqlite'), settings().monthlyCaps);
-  const counts = await store.counts(uid, usageMonth(new Date()));
+  const counts = await store.counts(uid, usageMonth(new Date(), settings().capsTimeZone));
   await store.close();
   await start();
   return counts;
@@ -234,7 +234,8 @@ describe('requests the app does not make', () => {
 describe('monthly caps', () => {
   it('refuses the fourth narration of a month with a 429, and counts a new month afresh', async () => {
     const capped = await createTestUser();
-    let month = new Date('2025-03-31T23:59:00Z');
+    // 23:59 on 31 March in São Paulo is already April in UTC: the caps follow the local month.
+    let month = new Date('2025-04-01T02:59:00Z');
     await app.close();
     app = Fastify();
     await app.register(gatewayRoutes, { config: settings(), verifier, now: () => month });
@@ -247,7 +248,7 @@ describe('monthly caps', () => {
     expect(codes).toEqual([200, 200, 200, 429]);
     expect(upstream.seen).toHaveLength(3);
 
-    month = new Date('2025-04-01T00:00:00Z');
+    month = new Date('2025-04-01T03:00:00Z');
     expect((await post('/speech/api/v1/convert', convertBody(), capped.idToken)).statusCode).toBe(
       200,
     );

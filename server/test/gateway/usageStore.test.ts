@@ -69,9 +69,14 @@ describe('the SQLite usage store', () => {
     await store.close();
   });
 
-  it('names calendar months in UTC', () => {
-    expect(usageMonth(new Date('2025-03-31T23:59:59Z'))).toBe('2025-03');
-    expect(usageMonth(new Date('2025-04-01T00:00:00Z'))).toBe('2025-04');
+  it.each([
+    ['2025-04-01T02:59:59Z', 'America/Sao_Paulo', '2025-03'],
+    ['2025-04-01T03:00:00Z', 'America/Sao_Paulo', '2025-04'],
+    ['2025-12-31T23:59:59Z', 'UTC', '2025-12'],
+    ['2026-01-01T00:00:00Z', 'UTC', '2026-01'],
+    ['2026-01-01T02:00:00Z', 'America/Sao_Paulo', '2025-12'],
+  ])('names the calendar month of %s in %s as %s', (moment, timeZone, month) => {
+    expect(usageMonth(new Date(moment), timeZone)).toBe(month);
   });
 });
 
