@@ -8,3 +8,12 @@ export { Engine, type RandomSource, UnsplittableReplyError, unseededRandom } fro
 export { lumoraLists, type LumoraListName } from './util/lumoraLists';
 export { PROMPT } from './util/promptFragments';
 export { firstDraw, mulberry32 } from './util/seededRandom';
+export {
+  BUILT_IN_NAMES,
+  compareKeys,
+  keyProblem,
+  MAX_DEPTH,
+  MAX_KEY_BYTES,
+  printableKey,
+  utf8Length,
+} from './tree/treeKeys';

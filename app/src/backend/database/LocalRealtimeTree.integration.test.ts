@@ -100,6 +100,18 @@ describe('local realtime tree', () => {
     expect(() => tree.set('stories/u/k', Number.NaN)).toThrow(RangeError);
   });
 
+  it.each(['toString', '__proto__', 'constructor', 'valueOf', 'a\ud800'])(
+    'refuses the key %j before anything is sent, as the server would',
+    (key) => {
+      const tree = treeFor(null);
+      expect(() => tree.set(`stories/u/${key}`, 1)).toThrow(/reserved|not valid Unicode/);
+      expect(() => tree.update('mother/u', { [key]: 1 })).toThrow(/reserved|not valid Unicode/);
+      expect(() => tree.set('stories/u/k', JSON.parse(`{"${key}": 1}`) as object)).toThrow(
+        /reserved|not valid Unicode/,
+      );
+    },
+  );
+
   it('keeps writes started while the server is away and delivers them in order when it is back', async () => {
     const user = await signedInUser();
     // A data folder of our own outlives the first server, so the restarted one finds the first write.
