@@ -1,0 +1,37 @@
+import {
+  dateText,
+  Engine,
+  type Mother,
+  type RandomSource,
+  type Story,
+  unseededRandom,
+} from '@lumora/core';
+
+/** Long stories a month before further ones are written as normal stories. */
+const LONG_STORIES_A_MONTH = 8;
+
+/**
+ * What "Gerar" does to the answers and the profile before the generation screen opens: the
+ * creation time, the prompt and card picture, the illustration allowance, the long-story cap
+ * and the month's count. The counters change in memory only; the completion step saves them.
+ */
+export function prepareGeneration(
+  story: Story,
+  mother: Mother,
+  now: Date = new Date(),
+  random: RandomSource = unseededRandom,
+): void {
+  story.dateCreated = dateText(now);
+  // Composed before the cap below, so a long story turned normal still asks for its length.
+  Engine.generatePrompt(story, random);
+  if (mother.imagesLeft < 1 || story.hasImage !== true) {
+    story.hasImage = false;
+  } else {
+    mother.imagesLeft -= 1;
+  }
+  if (mother.storiesPMonth >= LONG_STORIES_A_MONTH && story.storySize === 'Longa') {
+    story.storySize = 'Normal';
+  }
+  if (story.storySize === 'Longa') mother.storiesPMonth += 1;
+  mother.storiesMonth += 1;
+}
