@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { BUILT_IN_NAMES } from '@lumora/core';
 import { compareKeys, joinPath, MAX_DEPTH, splitPath, TreeInputError } from './treePaths';
 import {
   checkWriteValue,
+  emptyObject,
   resolveIncrements,
   type TreeObject,
   type TreeValue,
@@ -169,11 +171,31 @@ export class SqliteTree {
     if (value !== null) this.insertLeaves(key, value);
   }
 
+  /** Reads the value at already-checked segments, objects' children in key order. */
+  read(segments: readonly string[]): TreeValue | null {
+    const value = this.build(segments, emptyObject);
+    return value !== null && typeof value === 'object' ? inKeyOrder(value) : value;
+  }
+
   /**
-   * Reads the value at already-checked segments; `ordered: false` skips putting children in
-   * key order, for readers that do not care (the rules).
+   * The value at already-checked segments as the rules evaluator takes it: plain objects in
+   * no particular order. Children named like built-in members (possible only in a file
+   * written before such keys were refused) are left out, as the evaluator would take them for
+   * inherited members.
    */
-  read(segments: readonly string[], ordered = true): TreeValue | null {
+  readForRules(segments: readonly string[]): TreeValue | null {
+    return this.build(
+      segments,
+      () => ({}),
+      (part) => BUILT_IN_NAMES.has(part),
+    );
+  }
+
+  private build(
+    segments: readonly string[],
+    makeObject: () => TreeObject,
+    leaveOut: (part: string) => boolean = () => false,
+  ): TreeValue | null {
     const s = this.statements;
     const key = joinPath(segments);
     const leaf = s.leaf.get(key);
@@ -181,24 +203,29 @@ export class SqliteTree {
     const rows = key === '' ? s.all.all() : s.range.all(`${key}/`, `${key}0`);
     if (rows.length === 0) return null;
     const skip = key === '' ? 0 : key.length + 1;
-    const root: TreeObject = {};
-    for (const [rowPath, raw] of rows) {
+    const root = makeObject();
+    let kept = false;
+    rows: for (const [rowPath, raw] of rows) {
       const parts = rowPath.slice(skip).split('/');
       let node = root;
       for (let i = 0; i < parts.length - 1; i++) {
         const part = parts[i] as string;
-        let next = node[part];
+        if (leaveOut(part)) continue rows;
+        let next = Object.hasOwn(node, part) ? node[part] : undefined;
         if (next === undefined) {
-          next = {};
+          next = makeObject();
           node[part] = next;
         } else if (typeof next !== 'object') {
           throw new Error(`Corrupt tree: "${rowPath}" lies below a leaf`);
         }
         node = next;
       }
-      node[parts[parts.length - 1] as string] = decodeLeaf(rowPath, raw);
+      const last = parts[parts.length - 1] as string;
+      if (leaveOut(last)) continue;
+      node[last] = decodeLeaf(rowPath, raw);
+      kept = true;
     }
-    return ordered ? inKeyOrder(root) : root;
+    return kept ? root : null;
   }
 
   close(): void {
@@ -224,7 +251,7 @@ function decodeLeaf(at: string, raw: string): TreeValue {
 }
 
 function inKeyOrder(node: TreeObject): TreeObject {
-  const sorted: TreeObject = {};
+  const sorted = emptyObject();
   for (const key of Object.keys(node).sort(compareKeys)) {
     const child = node[key] as TreeValue;
     sorted[key] = typeof child === 'object' ? inKeyOrder(child) : child;

@@ -83,7 +83,7 @@ export const treeRoutes: FastifyPluginAsync<TreeRoutesOptions> = async (app, opt
   const tree = SqliteTree.open(SqliteTree.fileIn(options.config.dataDir));
   app.addHook('onClose', async () => tree.close());
   const rules = TreeRules.load(DATABASE_RULES_FILE);
-  const load = (segments: readonly string[]) => tree.read(segments, false);
+  const load = (segments: readonly string[]) => tree.readForRules(segments);
 
   allowCrossOrigin(app, ['/db'], ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE']);
   app.removeAllContentTypeParsers();

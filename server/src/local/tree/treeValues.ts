@@ -18,6 +18,14 @@ export interface WriteObject {
   [key: string]: WriteValue;
 }
 
+/**
+ * A tree object without a prototype: a child named like an inherited member ("toString")
+ * is then a child like any other, never the member.
+ */
+export function emptyObject(): TreeObject {
+  return Object.create(null) as TreeObject;
+}
+
 export function isServerIncrement(value: WriteValue): value is ServerIncrement {
   return typeof value === 'object' && value !== null && Object.hasOwn(value, '.sv');
 }
@@ -101,6 +109,8 @@ export function resolveIncrements(
     const now = current(at);
     return (typeof now === 'number' ? now : 0) + value['.sv'].increment;
   }
+  // Plain objects: the rules evaluator takes these and needs their prototype; the door has
+  // already refused keys that would collide with it.
   const result: TreeObject = {};
   let empty = true;
   for (const key of Object.keys(value)) {
