@@ -58,6 +58,9 @@ export const lazyScreens = {
   ),
   phoneCode: lazyScreen(() => import('./ui/InitialPages/OTPScreen').then((m) => m.OTPScreen)),
   main: lazyScreen(() => import('./ui/MainPage/MainPage').then((m) => m.MainPage)),
+  fabula: lazyScreen(() =>
+    import('./ui/MainPage/FabulaPage/FabulaScreen').then((m) => m.FabulaScreen),
+  ),
 };
 
 /** Loads the code of every lazily loaded screen, so that opening one later is immediate. */
@@ -83,5 +86,6 @@ export function routeTable(): RouteEntry[] {
     { path: ROUTES.phoneNumber, screen: lazyScreens.phoneNumber.Screen, wrapInPage: false },
     { path: ROUTES.phoneCode, screen: lazyScreens.phoneCode.Screen, wrapInPage: false },
     { path: ROUTES.home, screen: lazyScreens.main.Screen, wrapInPage: true },
+    { path: ROUTES.fabula, screen: lazyScreens.fabula.Screen, wrapInPage: false },
   ];
 }

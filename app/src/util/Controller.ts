@@ -1,4 +1,5 @@
 import { AuxStuff, firstDraw, type Mother, Story } from '@lumora/core';
+import { AudioHandler } from './AudioHandler';
 import { DatabaseHelper } from './DatabaseHelper';
 import { ImageUploader } from './ImageUploader';
 
@@ -110,6 +111,20 @@ export class Controller {
     const stories = await DatabaseHelper.instance.getStories(mother.uid);
     for (const story of stories) await Controller.deleteStory(story, mother);
     void DatabaseHelper.instance.deleteMother(mother);
+  }
+
+  /**
+   * Narrates the story and stores the MP3; one narration is charged only when that worked.
+   * The caller has checked that the profile has one left.
+   */
+  static async generateAudio(story: Story, mother: Mother): Promise<number> {
+    const code = await AudioHandler.generateAudio(story, mother);
+    if (code === 0) {
+      mother.audiosLeft -= 1;
+      void DatabaseHelper.instance.saveMother(mother);
+      void DatabaseHelper.instance.updateStory(story, mother);
+    }
+    return code;
   }
 
   /**

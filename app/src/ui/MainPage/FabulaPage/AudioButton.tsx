@@ -1,0 +1,105 @@
+import { IonSpinner, useIonToast } from '@ionic/react';
+import type { Mother, Story } from '@lumora/core';
+import { useEffect, useRef, useState } from 'react';
+import { Controller } from '../../../util/Controller';
+import { useStillShown } from '../../InitialPages/useStillShown';
+import { audioControlState, playbackRate } from './audioControlState';
+import { GerarAudioButton } from './GerarAudioButton';
+import { NarrationPlayer } from './NarrationPlayer';
+import { OuvirButton } from './OuvirButton';
+
+const TEXT = {
+  noneLeft: 'Aguarde o próximo mês para conseguir gerar mais áudios.',
+  failed: 'Não foi possível gerar o áudio. Tente novamente.',
+  generating: 'Gerando áudio',
+};
+
+const MESSAGE_MS = 4000;
+
+/**
+ * The narration control beside "Fim": generates a narration against the monthly allowance,
+ * then plays and pauses it. The player lives as long as the control.
+ */
+export function AudioButton({
+  mother,
+  story,
+  onChange,
+}: {
+  mother: Mother;
+  story: Story;
+  /** Told when the story or the profile changed in place. */
+  onChange: () => void;
+}) {
+  const [loading, setLoading] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const player = useRef<NarrationPlayer | null>(null);
+  const stillShown = useStillShown();
+  const [presentToast] = useIonToast();
+
+  useEffect(() => {
+    const created = new NarrationPlayer(() => setPlaying(false));
+    player.current = created;
+    if (story.hasAudio) created.load(story.audioUrl, playbackRate(mother.audioSpeed));
+    return () => {
+      created.release();
+      player.current = null;
+    };
+    // One player per story shown; the reader mounts a new control for another story.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const message = (text: string) =>
+    void presentToast({ message: text, duration: MESSAGE_MS, position: 'bottom' });
+
+  const generate = async () => {
+    if (mother.audiosLeft < 1) {
+      message(TEXT.noneLeft);
+      return;
+    }
+    setLoading(true);
+    let code: number;
+    try {
+      code = await Controller.generateAudio(story, mother);
+    } catch (error) {
+      console.warn('Narrating the story failed', error);
+      code = 1;
+    }
+    if (code === 0) {
+      player.current?.load(story.audioUrl, playbackRate(mother.audioSpeed));
+      onChange();
+    } else if (stillShown()) {
+      message(TEXT.failed);
+    }
+    setLoading(false);
+  };
+
+  const togglePlayback = () => {
+    const current = player.current;
+    if (!current) return;
+    if (playing) {
+      current.pause();
+      setPlaying(false);
+      return;
+    }
+    setPlaying(true);
+    current.play().catch((error: unknown) => {
+      console.warn('Playing the narration failed', error);
+      setPlaying(false);
+    });
+  };
+
+  switch (audioControlState(story, loading)) {
+    case 'none':
+      return null;
+    case 'loading':
+      return (
+        <div className="audio-bar" role="status" aria-label={TEXT.generating}>
+          <IonSpinner name="circular" />
+        </div>
+      );
+    case 'ouvir':
+      return <OuvirButton playing={playing} onClick={togglePlayback} />;
+    case 'gerar':
+      return <GerarAudioButton audiosLeft={mother.audiosLeft} onClick={() => void generate()} />;
+  }
+}

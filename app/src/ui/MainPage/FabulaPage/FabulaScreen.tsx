@@ -1,0 +1,207 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  useIonToast,
+} from '@ionic/react';
+import type { Story } from '@lumora/core';
+import { heart } from 'ionicons/icons';
+import { useLayoutEffect, useState } from 'react';
+import { Navigate } from 'react-router-dom';
+import { ROUTES } from '../../../routes';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
+import { Controller } from '../../../util/Controller';
+import { DatabaseHelper } from '../../../util/DatabaseHelper';
+import { useStillShown } from '../../InitialPages/useStillShown';
+import type { MainPageState, OpenedStory } from '../MainPageState';
+import { useMainPageState } from '../useMainPageState';
+import { AudioButton } from './AudioButton';
+import { storyTextSize, TITLE_SIZE } from './readingSize';
+import { StoryIllustration } from './StoryIllustration';
+import './FabulaScreen.css';
+
+const TEXT = {
+  logo: 'Lumora',
+  back: 'Voltar',
+  favorite: 'Favoritar',
+  addToTodays: 'Adicionar ao Todays',
+  added: 'Adicionado',
+  addFailed: 'Não foi possível adicionar a fábula. Tente novamente.',
+  end: 'Fim',
+};
+
+const LOGO = 'assets/images/logos/brightnook_logo2_square.png';
+const DECORATIONS = [
+  'Ativo5.png',
+  'Ativo7.png',
+  'Ativo-11.png',
+  'Ativo-12.png',
+  'Ativo-13.png',
+  'Ativo-14.png',
+  'Ativo-15.png',
+  'Ativo-16.png',
+].map((name) => `assets/images/ilustrations/${name}`);
+const MESSAGE_MS = 4000;
+
+// Each opening counts once, however often the screen is drawn or mounted.
+const countedOpenings = new WeakSet<OpenedStory>();
+
+/** The reader of one story, opened over the tabs; the story comes from the shared state. */
+export function FabulaScreen() {
+  const state = useMainPageState();
+  const opened = state?.opened;
+
+  useLayoutEffect(() => {
+    if (!state || !opened || countedOpenings.has(opened)) return;
+    countedOpenings.add(opened);
+    void Controller.addViewStory(opened.story, state.mother);
+  }, [state, opened]);
+
+  if (!state || !opened) return <Navigate to={ROUTES.landing} replace />;
+  return (
+    <IonPage>
+      <FabulaReader key={openingId(opened)} state={state} story={opened.story} />
+    </IonPage>
+  );
+}
+
+let nextOpening = 0;
+const openingIds = new WeakMap<OpenedStory, number>();
+function openingId(opened: OpenedStory): number {
+  if (!openingIds.has(opened)) openingIds.set(opened, nextOpening++);
+  return openingIds.get(opened)!;
+}
+
+function FabulaReader({ state, story }: { state: MainPageState; story: Story }) {
+  const mother = state.mother;
+  const router = useIonRouter();
+  const stillShown = useStillShown();
+  const [presentToast] = useIonToast();
+  const [copying, setCopying] = useState(false);
+  const weekly = story.sponsored;
+
+  const close = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.push(ROUTES.home, 'back', 'replace');
+  };
+
+  const toggleFavorite = () => {
+    story.favorite = !story.favorite;
+    void DatabaseHelper.instance.favoriteStory(story, mother.uid, story.favorite);
+    state.changed();
+  };
+
+  const addToTodays = async () => {
+    setCopying(true);
+    // The pool's copy carries the mark; the user's own story never keeps it.
+    story.sponsored = true;
+    let message = TEXT.added;
+    try {
+      await Controller.addStoryDaily(story);
+    } catch (error) {
+      console.warn('Copying the story into the weekly pool failed', error);
+      message = TEXT.addFailed;
+    } finally {
+      story.sponsored = false;
+    }
+    setCopying(false);
+    if (stillShown()) {
+      void presentToast({ message, duration: MESSAGE_MS, position: 'bottom' });
+    }
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="fabula-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={ROUTES.home} text="" aria-label={TEXT.back} />
+          </IonButtons>
+          <IonTitle>
+            <img
+              className="fabula-logo"
+              src={LOGO}
+              alt={TEXT.logo}
+              style={{ height: getProportionateScreenHeight(40) }}
+            />
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="fabula-screen">
+        <div className="fabula-frame" style={{ padding: getProportionateScreenWidth(22) }}>
+          <article className={mother.darkMode ? 'fabula-card fabula-card-dark' : 'fabula-card'}>
+            <h1 className="fabula-title" style={{ fontSize: TITLE_SIZE }}>
+              {story.title}
+            </h1>
+            {story.hasImage === true && story.imageUrl ? (
+              <StoryIllustration url={story.imageUrl} />
+            ) : null}
+            <p className="fabula-text" style={{ fontSize: storyTextSize(mother.fontSize) }}>
+              {story.result}
+            </p>
+            {!weekly && (
+              <button
+                type="button"
+                className="fabula-favorite"
+                aria-pressed={story.favorite}
+                onClick={toggleFavorite}
+              >
+                <IonIcon
+                  icon={heart}
+                  className={story.favorite ? 'fabula-heart fabula-heart-on' : 'fabula-heart'}
+                  aria-hidden="true"
+                />
+                <span>{TEXT.favorite}</span>
+              </button>
+            )}
+            {mother.admin && !weekly && (
+              <button
+                type="button"
+                className="fabula-admin"
+                disabled={copying}
+                onClick={() => void addToTodays()}
+              >
+                {TEXT.addToTodays}
+              </button>
+            )}
+            <div className="fabula-end-row">
+              <button type="button" className="fabula-end" onClick={close}>
+                {TEXT.end}
+              </button>
+              <AudioButton mother={mother} story={story} onChange={() => state.changed()} />
+            </div>
+          </article>
+          {DECORATIONS.map((src, index) => (
+            <Decoration key={src} src={src} index={index} />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** A picture over the card's edge, alternating left and right from top to bottom. */
+function Decoration({ src, index }: { src: string; index: number }) {
+  const size = getProportionateScreenWidth(44);
+  const side = index % 2 === 0 ? 'left' : 'right';
+  return (
+    <img
+      className="fabula-decoration"
+      src={src}
+      alt=""
+      aria-hidden="true"
+      loading="lazy"
+      style={{
+        width: size,
+        top: `${4 + index * 12}%`,
+        [side]: getProportionateScreenWidth(2),
+      }}
+    />
+  );
+}
