@@ -1,5 +1,5 @@
 import { getAuth } from 'firebase/auth';
-import { connectDatabaseEmulator, goOffline } from 'firebase/database';
+import { connectDatabaseEmulator, goOffline, goOnline } from 'firebase/database';
 import { describe, expect, it } from 'vitest';
 import { emulatorHost, hostAndPort, newUid, signedInApp } from '../../test/firebaseEmulators';
 import { FirebaseRealtimeTree } from './FirebaseRealtimeTree';
@@ -21,7 +21,19 @@ if (host) {
       const uid = newUid();
       const tree = await treeFor(uid, claims);
       const second = await treeFor(uid, claims);
-      return { uid, tree, secondDevice: () => second };
+      return {
+        uid,
+        tree,
+        secondDevice: () => second,
+        async unreliableDevice() {
+          const device = await treeFor(uid, claims);
+          return {
+            tree: device,
+            cut: () => goOffline(device.db),
+            restore: () => goOnline(device.db),
+          };
+        },
+      };
     },
   }));
 } else {

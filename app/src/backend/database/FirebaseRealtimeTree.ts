@@ -4,6 +4,7 @@ import {
   get,
   getDatabase,
   increment,
+  onValue,
   push,
   ref,
   remove,
@@ -15,8 +16,10 @@ import {
   pathSegments,
   ServerIncrement,
   type RealtimeTree,
+  type TreeStatus,
   type TreeWriteValue,
 } from './RealtimeTree';
+import { TreeStatusNotifier } from './TreeStatusNotifier';
 
 type SdkValue = null | boolean | number | string | object;
 
@@ -33,13 +36,46 @@ function sdkValue(value: TreeWriteValue): SdkValue {
 
 /**
  * The realtime tree on Firebase Realtime Database. The SDK itself keeps started writes in order
- * and sends them again after a dropped connection.
+ * and sends them again after a dropped connection, and answers reads from what it holds.
  */
 export class FirebaseRealtimeTree implements RealtimeTree {
   readonly db: Database;
+  private readonly notifier = new TreeStatusNotifier({ connected: true, waitingWrites: 0 });
+  private watching = false;
 
   constructor(app: FirebaseApp, databaseUrl?: string) {
     this.db = getDatabase(app, databaseUrl);
+  }
+
+  status(): TreeStatus {
+    this.watchConnection();
+    return this.notifier.status;
+  }
+
+  onStatusChange(listener: (status: TreeStatus) => void): () => void {
+    this.watchConnection();
+    return this.notifier.listen(listener);
+  }
+
+  /**
+   * Follows the SDK's own connection flag, from the first time somebody asks: listening opens
+   * the connection, which must come after an emulator has been named.
+   */
+  private watchConnection(): void {
+    if (this.watching) return;
+    this.watching = true;
+    onValue(ref(this.db, '.info/connected'), (snapshot) => {
+      this.notifier.change({ connected: snapshot.val() === true });
+    });
+  }
+
+  /** Counts a write until the store has accepted or refused it. */
+  private counted(write: Promise<void>): Promise<void> {
+    const waiting = () => this.notifier.status.waitingWrites;
+    this.notifier.change({ waitingWrites: waiting() + 1 });
+    const settled = () => this.notifier.change({ waitingWrites: waiting() - 1 });
+    write.then(settled, settled);
+    return write;
   }
 
   private node(path: string) {
@@ -53,7 +89,7 @@ export class FirebaseRealtimeTree implements RealtimeTree {
   }
 
   set(path: string, value: TreeWriteValue): Promise<void> {
-    return set(this.node(path), sdkValue(value));
+    return this.counted(set(this.node(path), sdkValue(value)));
   }
 
   update(path: string, values: Readonly<Record<string, TreeWriteValue>>): Promise<void> {
@@ -62,11 +98,11 @@ export class FirebaseRealtimeTree implements RealtimeTree {
       pathSegments(key);
       changes[key] = sdkValue(value);
     }
-    return update(this.node(path), changes);
+    return this.counted(update(this.node(path), changes));
   }
 
   remove(path: string): Promise<void> {
-    return remove(this.node(path));
+    return this.counted(remove(this.node(path)));
   }
 
   pushKey(path: string): string {

@@ -17,13 +17,32 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-function treeFor(idToken: string | null, baseUrl = server.url) {
+function treeFor(idToken: string | null, baseUrl = server.url, send: typeof fetch = fetch) {
   return new LocalRealtimeTree({
     baseUrl,
     getIdToken: async () => idToken,
+    fetch: send,
     firstRetryMs: 20,
     maxRetryMs: 200,
   });
+}
+
+/** A fetch that fails like a dropped network while `cut` says so, and counts what it sent. */
+function cuttableFetch() {
+  const line = {
+    cut: false,
+    attempts: 0,
+    failures: 0,
+    fetch: ((input, init) => {
+      line.attempts++;
+      if (line.cut) {
+        line.failures++;
+        return Promise.reject(new TypeError('fetch failed'));
+      }
+      return fetch(input, init);
+    }) as typeof fetch,
+  };
+  return line;
 }
 
 const localTarget: TreeContractTarget = {
@@ -33,6 +52,14 @@ const localTarget: TreeContractTarget = {
       uid: user.uid,
       tree: treeFor(user.idToken),
       secondDevice: () => treeFor(user.idToken),
+      async unreliableDevice() {
+        const line = cuttableFetch();
+        return {
+          tree: treeFor(user.idToken, server.url, line.fetch),
+          cut: () => (line.cut = true),
+          restore: () => (line.cut = false),
+        };
+      },
     };
   },
 };
@@ -118,20 +145,25 @@ describe('local realtime tree', () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-restart-'));
     const first = await startLumoraServer({ dataDir });
     const { port } = first;
-    const tree = treeFor(user.idToken, first.url);
+    const sent = cuttableFetch();
+    const tree = treeFor(user.idToken, first.url, sent.fetch);
     await tree.set(`stories/${user.uid}/k`, storyMap('k', 'antes'));
     await first.stop();
 
+    const attemptsBefore = sent.attempts;
     const started = [
       tree.update(`stories/${user.uid}/k`, { title: 'durante' }),
       tree.update(`stories/${user.uid}/k`, { favorite: true }),
       tree.set(`stories/${user.uid}/k2`, storyMap('k2')),
       tree.remove(`stories/${user.uid}/k2`),
     ];
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The queue keeps trying while the server is away: several sends, none of them lost.
+    await expect.poll(() => sent.attempts - attemptsBefore, { timeout: 5000 }).toBeGreaterThan(2);
+    expect(tree.status()).toEqual({ connected: false, waitingWrites: 4 });
     const back = await startLumoraServer({ port, dataDir });
     try {
       await Promise.all(started);
+      expect(tree.status()).toEqual({ connected: true, waitingWrites: 0 });
       expect(await tree.get(`stories/${user.uid}`)).toEqual({
         k: expect.objectContaining({ title: 'durante', favorite: true }),
       });
@@ -139,6 +171,21 @@ describe('local realtime tree', () => {
       await back.stop();
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+
+  it('fails a read at once while the server is down and a write waits, instead of hanging', async () => {
+    const user = await signedInUser();
+    const line = cuttableFetch();
+    const tree = treeFor(user.idToken, server.url, line.fetch);
+    line.cut = true;
+    const waiting = tree.set(`stories/${user.uid}/k`, storyMap('k', 'na fila'));
+    const read = tree.get(`stories/${user.uid}/k`);
+    await expect(read).rejects.toMatchObject({ name: 'BackendError', status: undefined });
+    expect(tree.status()).toMatchObject({ connected: false, waitingWrites: 1 });
+
+    line.cut = false;
+    await waiting;
+    expect(await tree.get(`stories/${user.uid}/k/title`)).toBe('na fila');
   });
 
   it('sends a write again after a server failure, but not after a refusal', async () => {

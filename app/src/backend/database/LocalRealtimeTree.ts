@@ -12,13 +12,18 @@ import {
   pathSegments as checkedSegments,
   ServerIncrement,
   type RealtimeTree,
+  type TreeStatus,
   type TreeWriteValue,
 } from './RealtimeTree';
+import { TreeStatusNotifier } from './TreeStatusNotifier';
 
 export interface LocalRealtimeTreeOptions extends LocalServerConnection {
   /** Wait before the first re-send of a write that did not get through; doubles up to maxRetryMs. */
   firstRetryMs?: number;
+  /** The longest wait between two re-sends; the write itself stays queued until it lands. */
   maxRetryMs?: number;
+  /** A read that has no answer after this long fails, so no screen waits for ever. */
+  readTimeoutMs?: number;
   /** Upper bound of one combined request body, in characters; the server refuses 16 MiB. */
   maxBatchChars?: number;
 }
@@ -137,20 +142,21 @@ function commonPrefix(paths: readonly (readonly string[])[]): string[] {
   return first.slice(0, length);
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The realtime tree on the Lumora server. Writes go out one request at a time in the order they
  * were started; writes queued behind a request in flight travel together as one multi-path
  * merge, which the server applies atomically and in the same order. A write that does not get
- * through (no connection, server failure) is sent again until it does; a refusal is final for
- * that write alone. A read waits for the writes started before it.
+ * through (no connection, server failure) stays queued and is sent again, at growing intervals
+ * up to a bound, until it does; a refusal is final for that write alone. While the server is
+ * reachable a read waits for the writes started before it; while it is not, those writes cannot
+ * land soon, so a read goes ahead at once and fails like any unreachable request.
  */
 export class LocalRealtimeTree implements RealtimeTree {
   private readonly base: string;
   private readonly fetch: typeof fetch;
   private readonly firstRetryMs: number;
   private readonly maxRetryMs: number;
+  private readonly readTimeoutMs: number;
   private readonly maxBatchChars: number;
   private readonly nextPushKey = pushKeyGenerator();
 
@@ -159,27 +165,34 @@ export class LocalRealtimeTree implements RealtimeTree {
   private startedSeq = 0;
   private settledSeq = 0;
   private readonly readers: Array<{ seq: number; resume: () => void }> = [];
+  private readonly notifier = new TreeStatusNotifier({ connected: true, waitingWrites: 0 });
+  /** Cuts short the wait before the next re-send, once the server answers again. */
+  private wakeRetry: (() => void) | undefined;
 
   constructor(private readonly options: LocalRealtimeTreeOptions) {
     this.base = `${trimBase(options.baseUrl)}/db/`;
     this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
     this.firstRetryMs = options.firstRetryMs ?? 200;
     this.maxRetryMs = options.maxRetryMs ?? 5_000;
+    this.readTimeoutMs = options.readTimeoutMs ?? 15_000;
     this.maxBatchChars = options.maxBatchChars ?? 4 * 1024 * 1024;
   }
 
   async get(path: string): Promise<unknown> {
     const segments = pathSegments(path);
-    await this.writesSettled(this.startedSeq);
+    if (this.notifier.status.connected) await this.writesSettled(this.startedSeq);
     const what = `Reading "${path}"`;
     let response: Response;
     try {
       response = await this.fetch(this.base + encodePath(segments), {
         headers: await authorization(this.options),
+        signal: AbortSignal.timeout(this.readTimeoutMs),
       });
     } catch (error) {
+      this.setConnected(false);
       throw unreachable(what, error);
     }
+    this.setConnected(response.status < 500);
     if (!response.ok) throw await failureOf(response, what);
     return (await response.json()) as unknown;
   }
@@ -219,6 +232,14 @@ export class LocalRealtimeTree implements RealtimeTree {
     return this.writesSettled(this.startedSeq);
   }
 
+  status(): TreeStatus {
+    return this.notifier.status;
+  }
+
+  onStatusChange(listener: (status: TreeStatus) => void): () => void {
+    return this.notifier.listen(listener);
+  }
+
   private enqueue(
     method: QueuedWrite['method'],
     path: string[],
@@ -244,6 +265,7 @@ export class LocalRealtimeTree implements RealtimeTree {
         resolve,
         reject,
       });
+      this.countWaiting();
       if (!this.draining) {
         this.draining = true;
         // Start after the current task, so writes started together travel together.
@@ -327,16 +349,49 @@ export class LocalRealtimeTree implements RealtimeTree {
         if (response.ok) {
           // Reading the short answer to its end keeps the connection for the next request.
           await response.text();
+          this.setConnected(true);
           return undefined;
         }
         failure = await failureOf(response, what);
-        if (response.status < 500) return failure;
+        if (response.status < 500) {
+          this.setConnected(true);
+          return failure;
+        }
       } catch (error) {
         failure = unreachable(what, error);
       }
-      await sleep(delay);
+      this.setConnected(false);
+      await this.pause(delay);
       delay = Math.min(delay * 2, this.maxRetryMs);
     }
+  }
+
+  /** Waits `ms` before a re-send, or less when a read finds the server back. */
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.wakeRetry = undefined;
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.wakeRetry = done;
+    });
+  }
+
+  private setConnected(connected: boolean): void {
+    const was = this.notifier.status.connected;
+    this.notifier.change({ connected });
+    if (connected) {
+      if (!was) this.wakeRetry?.();
+      return;
+    }
+    // The writes these reads wait for cannot land soon: let the reads go ahead.
+    for (const reader of this.readers.splice(0)) reader.resume();
+  }
+
+  private countWaiting(): void {
+    this.notifier.change({ waitingWrites: this.startedSeq - this.settledSeq });
   }
 
   private settle(batch: QueuedWrite[], failure: BackendError | undefined): void {
@@ -345,6 +400,7 @@ export class LocalRealtimeTree implements RealtimeTree {
       else write.resolve();
       this.settledSeq = write.seq;
     }
+    this.countWaiting();
     for (let i = this.readers.length - 1; i >= 0; i--) {
       const reader = this.readers[i] as { seq: number; resume: () => void };
       if (reader.seq <= this.settledSeq) {

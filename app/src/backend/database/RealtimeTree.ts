@@ -17,6 +17,17 @@ export interface RealtimeTree {
   remove(path: string): Promise<void>;
   /** A new child name under `path`, made here without asking the store; sorts in creation order. */
   pushKey(path: string): string;
+  /** Whether the store is reachable now, and how many started writes it has not yet settled. */
+  status(): TreeStatus;
+  /** Calls `listener` on every change of the status; returns the call that stops it. */
+  onStatusChange(listener: (status: TreeStatus) => void): () => void;
+}
+
+export interface TreeStatus {
+  /** False while the store cannot be reached; writes then wait and reads do not wait for them. */
+  readonly connected: boolean;
+  /** Writes started and neither accepted nor refused yet. */
+  readonly waitingWrites: number;
 }
 
 /** A value the store adds to what it holds when the write arrives, whatever this device saw. */

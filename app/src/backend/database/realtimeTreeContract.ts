@@ -12,6 +12,25 @@ export interface ContractUser {
   tree: RealtimeTree;
   /** The same user's tree on a second device. */
   secondDevice(): RealtimeTree;
+  /** The same user's tree on a device whose connection to the store can be cut and restored. */
+  unreliableDevice(): Promise<UnreliableDevice>;
+}
+
+export interface UnreliableDevice {
+  tree: RealtimeTree;
+  cut(): void;
+  restore(): void;
+}
+
+/** Whether `promise` has settled, either way, within `ms`. */
+function settlesWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  const settled = promise.then(
+    () => true,
+    () => true,
+  );
+  return Promise.race([settled, late]).finally(() => clearTimeout(timer));
 }
 
 function storyMap(key: string, title = `História ${key}`) {
@@ -48,8 +67,9 @@ export function describeRealtimeTreeContract(name: string, target: () => TreeCon
     });
 
     it('reads null where no value is stored', async () => {
-      expect(await tree.get(`stories/${uid}`)).toBeNull();
-      expect(await tree.get(`mother/${uid}/name`)).toBeNull();
+      const { uid: fresh, tree: own } = await target().signIn();
+      expect(await own.get(`stories/${fresh}`)).toBeNull();
+      expect(await own.get(`mother/${fresh}/name`)).toBeNull();
     });
 
     it('replaces a whole node, storing no value for null fields', async () => {
@@ -80,11 +100,12 @@ export function describeRealtimeTreeContract(name: string, target: () => TreeCon
       expect(await tree.get(`stories/${uid}/k3/result`)).toBe('Era uma vez...');
     });
 
-    it('removes a node with everything under it', async () => {
+    it('removes a node with everything under it, and nothing beside it', async () => {
       await tree.set(`stories/${uid}/k4`, storyMap('k4'));
+      await tree.set(`stories/${uid}/k4b`, storyMap('k4b', 'Fica'));
       await tree.remove(`stories/${uid}/k4`);
       expect(await tree.get(`stories/${uid}/k4`)).toBeNull();
-      expect(await tree.get(`stories/${uid}/k1/title`)).toBe('Outra');
+      expect(await tree.get(`stories/${uid}/k4b/title`)).toBe('Fica');
     });
 
     it('delivers children in key order: integer names by value, then the others', async () => {
@@ -135,6 +156,25 @@ export function describeRealtimeTreeContract(name: string, target: () => TreeCon
     it('lets a read see the writes started before it', async () => {
       void tree.set(`stories/${uid}/k7`, storyMap('k7', 'Já escrita'));
       expect(await tree.get(`stories/${uid}/k7/title`)).toBe('Já escrita');
+    });
+
+    it('answers reads while a write waits for a lost connection, and delivers it once back', async () => {
+      const device = await user.unreliableDevice();
+      const path = `stories/${uid}/offline`;
+      await device.tree.set(path, storyMap('offline', 'Antes'));
+      device.cut();
+      const waiting = device.tree.update(path, { title: 'Sem conexão' });
+      await expect
+        .poll(() => device.tree.status(), { timeout: 5000 })
+        .toEqual({ connected: false, waitingWrites: 1 });
+      // The screen must not wait for ever: the read gives a value or fails, but it ends.
+      expect(await settlesWithin(device.tree.get(path), 3000)).toBe(true);
+      device.restore();
+      await waiting;
+      await expect
+        .poll(() => device.tree.status(), { timeout: 5000 })
+        .toEqual({ connected: true, waitingWrites: 0 });
+      expect(await tree.get(`${path}/title`)).toBe('Sem conexão');
     });
 
     it("refuses a write to another user's stories and changes nothing", async () => {
