@@ -1,11 +1,16 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { drawPicture, readImagePrompt } from '../../src/offline/illustrator';
+import { lumoraLists } from '@lumora/core';
+import { hasGlyph } from '../../src/offline/emojiArt';
+import { composePicture, drawPicture, readImagePrompt } from '../../src/offline/illustrator';
+import { CHARACTER_EMOJI, PLACE_EMOJI } from '../../src/offline/pictureTable';
 
-async function pixels(png: Buffer) {
-  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-  return { data, info };
+async function topLeft(png: Buffer): Promise<number[]> {
+  const { data } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  return [data[0] ?? 0, data[1] ?? 0, data[2] ?? 0];
 }
+
+const lower = (entry: string) => entry.toLowerCase();
 
 describe('the offline illustrator', () => {
   it.each([
@@ -22,33 +27,63 @@ describe('the offline illustrator', () => {
     expect(readImagePrompt(prompt)).toEqual(subject);
   });
 
-  it('draws a 1024×1024 picture with many colours, not a flat placeholder', async () => {
-    const png = await drawPicture('um(a) leão em um(a) floresta encantada. cartoon');
-    const meta = await sharp(png).metadata();
-    expect(meta.format).toBe('png');
-    expect([meta.width, meta.height]).toEqual([1024, 1024]);
-    const { data, info } = await pixels(png);
-    const colours = new Set<number>();
-    for (let i = 0; i < data.length; i += info.channels * 97) {
-      colours.add(((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0));
-    }
-    expect(colours.size).toBeGreaterThan(40);
+  it('has an existing emoji for every entry of the six character lists and every place', () => {
+    const characters = [
+      ...lumoraLists.mainCharacterTypesList,
+      ...lumoraLists.heroList,
+      ...lumoraLists.animalList,
+      ...lumoraLists.objectList,
+      ...lumoraLists.foodList,
+      ...lumoraLists.otherList,
+    ].map(lower);
+    const places = lumoraLists.placeList.map(lower);
+    expect(characters.filter((entry) => CHARACTER_EMOJI[entry] === undefined)).toEqual([]);
+    expect(places.filter((entry) => PLACE_EMOJI[entry] === undefined)).toEqual([]);
+    const named = [...Object.values(CHARACTER_EMOJI), ...Object.values(PLACE_EMOJI)];
+    expect(named.filter((name) => !hasGlyph(name))).toEqual([]);
   });
 
-  it('draws the same picture for the same prompt and another for another place', async () => {
+  it('draws the owl in the forest for "coruja" and "floresta"', () => {
+    const picture = composePicture('um(a) coruja em um(a) floresta. cartoon');
+    expect(picture.hero).toBe('owl');
+    expect(picture.place).toBe('evergreen-tree');
+    expect(picture.svg).toContain('data-emoji="owl"');
+    expect(picture.svg).toContain('data-emoji="evergreen-tree"');
+    expect(picture.companions.length).toBeGreaterThanOrEqual(2);
+    expect(picture.companions.length).toBeLessThanOrEqual(3);
+    expect(picture.companions).not.toContain('owl');
+  });
+
+  it.each([
+    ['o(a) capitão kiko. cartoon', 'man-superhero'],
+    ['o(a) moça estrela. cartoon', 'woman-superhero'],
+    ['um(a) zorblax. cartoon', 'boy'],
+    ['um(a) coruja sábia em um(a) lua. cartoon', 'owl'],
+    ['o(a) pikachu. cartoon', 'high-voltage'],
+  ])('falls back to a fitting figure for "%s"', (prompt, hero) => {
+    expect(composePicture(prompt).hero).toBe(hero);
+  });
+
+  it('draws a night scene on the moon and a day for a fun tone', () => {
+    const moon = composePicture('um(a) gato em um(a) lua. cartoon');
+    expect(moon.scene).toBe('space');
+    expect(moon.svg).toContain('data-emoji="crescent-moon"');
+    const fun = composePicture('um(a) gato em um(a) parque, tom divertido. cartoon');
+    expect(fun.mood).toBe('fun');
+    expect(fun.svg).toContain('data-emoji="sun"');
+  });
+
+  it('draws a 1024×1024 PNG, the same for the same prompt and another for another place', async () => {
     const forest = await drawPicture('um(a) gato em um(a) floresta. cartoon');
     const again = await drawPicture('um(a) gato em um(a) floresta. cartoon');
-    const sea = await drawPicture('um(a) gato em um(a) fundo do mar. cartoon');
+    const moon = await drawPicture('um(a) gato em um(a) lua. cartoon');
+    const meta = await sharp(forest).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['png', 1024, 1024]);
     expect(forest.equals(again)).toBe(true);
-    // The upper corner shows the scene: green-blue sky over the forest, deep blue under the sea.
-    const top = async (png: Buffer) => {
-      const { data } = await pixels(png);
-      return [data[0], data[1], data[2]];
-    };
-    expect(await top(forest)).not.toEqual(await top(sea));
+    expect(await topLeft(forest)).not.toEqual(await topLeft(moon));
   });
 
-  it('draws something for a free-text character and an unknown place', async () => {
+  it('draws free text that looks like markup as text', async () => {
     const png = await drawPicture(
       'o(a) capitão <script>"kiko"</script> & cia em um(a) lugar novo. cartoon',
     );
