@@ -17,3 +17,19 @@ export {
   printableKey,
   utf8Length,
 } from './tree/treeKeys';
+export {
+  ADMIN_SHAPE,
+  MOTHER_SHAPE,
+  STORY_SHAPE,
+  TEXT_LIMITS,
+  type StoredField,
+  type StoredShape,
+} from './model/storedShapes';
+export {
+  audienceAllows,
+  STORAGE_FOLDERS,
+  UPLOAD_CONTENT_TYPES,
+  UPLOAD_LIMIT_BYTES,
+  type StorageAudience,
+  type StorageFolder,
+} from './model/storagePolicy';

@@ -63,6 +63,8 @@ function split(at: string): string[] {
   return at === '' ? [] : at.split('/');
 }
 
+const long = (length: number) => 'a'.repeat(length);
+
 const fresh = profile('u1', { creationDate: '2024-06-02 09:00:00.000123' });
 const noU1 = without('mother/u1');
 const maintenance = { audiosLeft: 3, imagesLeft: 8, storiesMonth: 0, storiesPMonth: 0 };
@@ -96,6 +98,8 @@ const matrix: Array<[string, Op, string]> = [
   ['flip the gender', { update: 'mother/u1', values: { genderFemale: false } }, '-y--'],
   ['merge the monthly renewal', { update: 'mother/u1', values: maintenance }, '---y'],
   ['merge a name', { update: 'mother/u1', values: { name: 'Ana' } }, '-y--'],
+  ['merge a name of 200 characters', { update: 'mother/u1', values: { name: long(200) } }, '-y--'],
+  ['merge a name of 201 characters', { update: 'mother/u1', values: { name: long(201) } }, '----'],
   ['merge the admin flag', { update: 'mother/u1', values: { admin: true } }, '----'],
   ['merge a messaging token', { update: 'mother/u1', values: { fcmToken: 'abc' } }, '----'],
   ['merge the notification flag', { update: 'mother/u1', values: { notification: true } }, '----'],
@@ -119,12 +123,22 @@ const matrix: Array<[string, Op, string]> = [
   ["count a view of the owner's story", { update: 'stories/u1/k1', values: { views: 5 } }, '-y--'],
   ['count a view of a deleted story', { update: 'stories/u1/gone', values: { views: 1 } }, '----'],
   ['remove a story', { set: 'stories/u1/k1', value: null }, '-y--'],
+  ['save a story of 100,000 characters', { update: 'stories/u1/k2', values: story('k2', { result: long(100_000), prompt: long(100_000) }) }, '-y--'],
+  ['save a story of 100,001 characters', { update: 'stories/u1/k2', values: story('k2', { result: long(100_001) }) }, '----'],
+  ['save a story whose prompt has 100,001 characters', { update: 'stories/u1/k2', values: story('k2', { prompt: long(100_001) }) }, '----'],
+  ['save a story with a title of 301 characters', { update: 'stories/u1/k2', values: story('k2', { title: long(301) }) }, '----'],
+  ['save a story with a character name of 201 characters', { update: 'stories/u1/k2', values: story('k2', { mainCharacterName: long(201) }) }, '----'],
+  ['save a story with a free character of 1,001 characters', { update: 'stories/u1/k2', values: story('k2', { mainCharacterSubType: long(1001) }) }, '----'],
+  ['save a story with a tone of 101 characters', { update: 'stories/u1/k2', values: story('k2', { storyTone: long(101) }) }, '----'],
+  ['merge a picture address of 2,049 characters', { update: 'stories/u1/k1', values: { imageUrl: long(2049) } }, '----'],
+  ['merge a story text of 15 MiB', { update: 'stories/u1/k1', values: { result: long(15 * 1024 * 1024) } }, '----'],
   // the weekly pool
   ['read the pool', { read: 'todays_stories' }, '-yyy'],
   ['read a pool story', { read: 'todays_stories/p1' }, '-yyy'],
   ['add a story to the pool', { update: 'todays_stories/p2', values: story('p2', { sponsored: true }) }, '---y'],
   ['add an unsponsored story to the pool', { update: 'todays_stories/p2', values: story('p2') }, '----'],
   ['rewrite a pool story', { update: 'todays_stories/p1', values: { title: 'Outro' } }, '---y'],
+  ['rewrite a pool story with 100,001 characters', { update: 'todays_stories/p1', values: { result: long(100_001) } }, '----'],
   ['add 1 to a pool story views', { update: 'todays_stories/p1', values: { views: 5 } }, '-yyy'],
   ['add 2 to a pool story views', { update: 'todays_stories/p1', values: { views: 6 } }, '---y'],
   ['lower a pool story views', { update: 'todays_stories/p1', values: { views: 0 } }, '---y'],

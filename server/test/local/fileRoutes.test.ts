@@ -76,13 +76,25 @@ describe('file routes', () => {
     expect(download.rawPayload.equals(jpeg)).toBe(true);
   });
 
-  it('refuses a download with a wrong or missing token', async () => {
+  it('answers a wrong or missing token exactly as a missing file, so nothing tells what exists', async () => {
     const at = `mother/${owner.uid}/images/k2.jpg`;
     const { downloadUrl } = (await upload(at, owner)).json();
     const base = local(downloadUrl).split('?')[0] as string;
-    expect((await request('GET', `${base}?token=${'A'.repeat(43)}`)).statusCode).toBe(403);
-    expect((await request('GET', base)).statusCode).toBe(403);
-    expect((await request('GET', `${base}?token=short`)).statusCode).toBe(403);
+    const token = new URL(downloadUrl).searchParams.get('token');
+    const absent = `/files/${encodeURIComponent(`mother/${owner.uid}/images/none.jpg`)}`;
+    const answers = await Promise.all(
+      [
+        `${base}?token=${'A'.repeat(43)}`,
+        base,
+        `${base}?token=short`,
+        `${absent}?token=${token}`,
+        absent,
+      ].map((url) => request('GET', url)),
+    );
+    for (const answer of answers) {
+      expect(answer.statusCode).toBe(404);
+      expect(answer.body).toBe(answers[0]?.body);
+    }
   });
 
   it('replaces an object on a second upload and keeps its address', async () => {

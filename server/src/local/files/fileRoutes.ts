@@ -12,13 +12,14 @@
  * - `downloadUrl` = `<LUMORA_PUBLIC_URL>/files/<path>?token=<token>`; the token (32 random
  *   bytes, base64url) is made with the object and kept when it is overwritten.
  *   `GET /files/<path>?token=` needs no sign-in: it serves the bytes with their content type
- *   (single byte ranges too), 403 for a wrong token, 404 for no object.
+ *   (single byte ranges too); 404 alike for a wrong token and for no object.
  * - Access (as firebase/storage.rules): signed-in users read, write and delete
  *   mother/<own uid>/**; administrators (claim admin == true) also read mother/**, and write
  *   and delete todays_stories/**, which every signed-in user reads. Denied → 401 anonymous,
  *   403 signed in; a token that does not verify → 401. Errors are `{"error": "<message>"}`.
  */
 import { timingSafeEqual } from 'node:crypto';
+import { audienceAllows, UPLOAD_CONTENT_TYPES, UPLOAD_LIMIT_BYTES } from '@lumora/core';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../../config';
 import type { Caller, TokenVerifier } from '../../auth/TokenVerifier';
@@ -34,23 +35,17 @@ export interface FileRoutesOptions {
   verifier: TokenVerifier;
 }
 
-export const UPLOAD_LIMIT = 32 * 1024 * 1024;
-const CONTENT_TYPES = new Set([
-  'image/jpeg',
-  'image/png',
-  'audio/mpeg',
-  'application/octet-stream',
-]);
+export const UPLOAD_LIMIT = UPLOAD_LIMIT_BYTES;
+const CONTENT_TYPES = new Set(UPLOAD_CONTENT_TYPES);
 
 type Operation = 'read' | 'write' | 'delete';
 
-/** The storage policy: who may do what to an object. */
+/** The storage policy (the same one storage.rules is built from): who may do what to an object. */
 export function mayAccess(caller: Caller, object: ObjectPath, operation: Operation): boolean {
-  const admin = caller.token.admin === true;
-  if (object.owner !== null) {
-    return caller.uid === object.owner || (operation === 'read' && admin);
-  }
-  return operation === 'read' || admin;
+  return audienceAllows(object.folder[operation], {
+    owner: object.owner !== null && caller.uid === object.owner,
+    admin: caller.token.admin === true,
+  });
 }
 
 class BadRequest extends Error {}
@@ -185,12 +180,13 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, opt
   app.get('/files/*', { logLevel: 'warn' }, async (request, reply) => {
     const object = requestObject(request, '/files/');
     const opened = await store.openObject(object.path);
+    // A wrong token gets the answer of a missing object, so a stranger learns nothing.
     if (!opened) return reply.code(404).send(missing);
     const { meta, handle } = opened;
     const { token } = request.query as { token?: unknown };
     if (!sameToken(token, meta.token)) {
       await handle.close();
-      return reply.code(403).send({ error: 'Invalid download token' });
+      return reply.code(404).send(missing);
     }
     const etag = `"${meta.version}"`;
     reply

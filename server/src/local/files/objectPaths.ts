@@ -1,3 +1,4 @@
+import { STORAGE_FOLDERS, type StorageFolder } from '@lumora/core';
 import { keyProblem } from '../tree/treePaths';
 
 /** A checked object path of the file store. */
@@ -6,6 +7,8 @@ export interface ObjectPath {
   path: string;
   /** The user whose folder holds the object, or null for the weekly pool's folders. */
   owner: string | null;
+  /** The policy of the folder it lies in. */
+  folder: StorageFolder;
 }
 
 export class ObjectPathError extends Error {
@@ -15,9 +18,9 @@ export class ObjectPathError extends Error {
   }
 }
 
-const EXTENSIONS: Record<string, string> = { images: '.jpg', audios: '.mp3' };
-const SHAPES =
-  'Object paths are mother/<uid>/images/<key>.jpg, mother/<uid>/audios/<key>.mp3, todays_stories/images/<key>.jpg or todays_stories/audios/<key>.mp3';
+const SHAPES = `Object paths are ${STORAGE_FOLDERS.map(
+  ({ folder, extension }) => `${folder.replace('{uid}', '<uid>')}/<key>.${extension}`,
+).join(', ')}`;
 
 function checkName(kind: string, name: string): void {
   const problem = keyProblem(name);
@@ -28,30 +31,28 @@ function checkName(kind: string, name: string): void {
   }
 }
 
-function checkFile(folder: string | undefined, file: string | undefined): void {
-  const extension = folder === undefined ? undefined : EXTENSIONS[folder];
-  if (extension === undefined || file === undefined || !file.endsWith(extension)) {
-    throw new ObjectPathError(SHAPES);
-  }
-  checkName('story key', file.slice(0, -extension.length));
-}
-
 /**
- * Checks an object path against the four shapes the app stores:
- * mother/<uid>/images/<key>.jpg, mother/<uid>/audios/<key>.mp3,
- * todays_stories/images/<key>.jpg and todays_stories/audios/<key>.mp3.
+ * Checks an object path against the folders of the storage policy (a user's pictures and
+ * narrations, the weekly pool's) and names the folder it lies in.
  */
 export function parseObjectPath(path: string): ObjectPath {
   const parts = path.split('/');
-  if (parts[0] === 'mother' && parts.length === 4) {
-    const uid = parts[1] as string;
-    checkName('user id', uid);
-    checkFile(parts[2], parts[3]);
-    return { path, owner: uid };
-  }
-  if (parts[0] === 'todays_stories' && parts.length === 3) {
-    checkFile(parts[1], parts[2]);
-    return { path, owner: null };
+  const file = parts[parts.length - 1] as string;
+  for (const folder of STORAGE_FOLDERS) {
+    const pattern = folder.folder.split('/');
+    if (parts.length !== pattern.length + 1) continue;
+    let owner: string | null = null;
+    const matches = pattern.every((segment, i) => {
+      if (segment !== '{uid}') return parts[i] === segment;
+      owner = parts[i] as string;
+      return true;
+    });
+    if (!matches) continue;
+    const extension = `.${folder.extension}`;
+    if (!file.endsWith(extension)) throw new ObjectPathError(SHAPES);
+    if (owner !== null) checkName('user id', owner);
+    checkName('story key', file.slice(0, -extension.length));
+    return { path, owner, folder };
   }
   throw new ObjectPathError(SHAPES);
 }
