@@ -1,6 +1,11 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AuthGateway } from '../backend/auth/AuthGateway';
+import {
+  localNotificationFacility,
+  pushMessages,
+  type LocalNotificationFacility,
+  type PushMessages,
+} from '../backend/push';
 import { AuthService } from './AuthService';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { FirebaseMessagingService } from './FirebaseMessagingService';
@@ -34,11 +39,22 @@ export class ServiceRegistry<S> {
   }
 }
 
-export function createAppServices(gateway: AuthGateway): ServiceRegistry<AppServices> {
+/** The outside facilities behind the services, when not the platform's own (tests). */
+export interface ServiceFacilities {
+  localNotifications?: () => LocalNotificationFacility;
+  push?: () => PushMessages;
+}
+
+export function createAppServices(
+  gateway: AuthGateway,
+  facilities: ServiceFacilities = {},
+): ServiceRegistry<AppServices> {
+  const { localNotifications = localNotificationFacility, push = () => pushMessages(gateway) } =
+    facilities;
   return new ServiceRegistry<AppServices>({
-    notificationService: () => new NotificationService(LocalNotifications),
+    notificationService: () => new NotificationService(localNotifications()),
     firebaseMessagingService: (registry) =>
-      new FirebaseMessagingService(registry.get('notificationService')),
+      new FirebaseMessagingService(registry.get('notificationService'), push()),
     authService: () => new AuthService(gateway),
   });
 }
