@@ -1,5 +1,5 @@
 import { Mother, Story } from '@lumora/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { provideSpeechService, type SpeechReply, type SpeechService } from '../backend/speech';
 import { AudioHandler } from './AudioHandler';
 import { Controller } from './Controller';
@@ -59,7 +59,7 @@ function track<T>(promise: Promise<T>) {
   return seen;
 }
 
-let saveAudio: ReturnType<typeof vi.spyOn<typeof ImageUploader, 'saveAudio'>>;
+let saveAudio: MockInstance<typeof ImageUploader.saveAudio>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });

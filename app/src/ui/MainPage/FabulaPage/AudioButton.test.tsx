@@ -48,14 +48,6 @@ const NARRATED = { hasAudio: true, audioUrl: 'https://store/k1.mp3' };
 const toast = () => document.querySelector('ion-toast');
 const ouvir = () => screen.getByRole('button', { name: 'Ouvir' });
 
-function narrationSucceeds() {
-  return vi.spyOn(Controller, 'generateAudio').mockImplementation(async (story, mother) => {
-    Object.assign(story, NARRATED);
-    mother.audiosLeft -= 1;
-    return 0;
-  });
-}
-
 describe('AudioButton', () => {
   it.each<[number, string]>([
     [3, 'Gerar áudio (3/3)'],

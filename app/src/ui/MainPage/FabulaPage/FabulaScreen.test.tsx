@@ -4,7 +4,7 @@ import { Mother, Story } from '@lumora/core';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Controller } from '../../../util/Controller';
 import { DatabaseHelper } from '../../../util/DatabaseHelper';
 import { MainPageState } from '../MainPageState';
@@ -59,8 +59,8 @@ const toast = () => document.querySelector('ion-toast');
 const favoriteRow = () => screen.queryByRole('button', { name: 'Favoritar' });
 const adminButton = () => screen.queryByRole('button', { name: 'Adicionar ao Todays' });
 
-let addViewStory: ReturnType<typeof vi.spyOn<typeof Controller, 'addViewStory'>>;
-let favoriteStory: ReturnType<typeof vi.spyOn<DatabaseHelper, 'favoriteStory'>>;
+let addViewStory: MockInstance<typeof Controller.addViewStory>;
+let favoriteStory: MockInstance<DatabaseHelper['favoriteStory']>;
 
 beforeEach(() => {
   // jsdom plays no media.
