@@ -93,7 +93,7 @@ export function AudioButton({
       return null;
     case 'loading':
       return (
-        <div className="audio-bar" role="status" aria-label={TEXT.generating}>
+        <div className="reader-audio-bar" role="status" aria-label={TEXT.generating}>
           <IonSpinner name="circular" />
         </div>
       );

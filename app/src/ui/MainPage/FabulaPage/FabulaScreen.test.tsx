@@ -102,7 +102,7 @@ describe('FabulaScreen', () => {
     );
     expect(screen.getByRole('button', { name: 'Fim' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Gerar áudio (3/3)' })).toBeInTheDocument();
-    const decorations = document.querySelectorAll('img.fabula-decoration');
+    const decorations = document.querySelectorAll('img.reader-decoration');
     expect([...decorations].map((img) => img.getAttribute('src'))).toEqual(
       [
         'Ativo5',
@@ -152,11 +152,11 @@ describe('FabulaScreen', () => {
 
     fireEvent.click(row);
     expect(row).toHaveAttribute('aria-pressed', 'true');
-    expect(row.querySelector('.fabula-heart-on')).not.toBeNull();
+    expect(row.querySelector('.reader-heart-on')).not.toBeNull();
     fireEvent.click(row);
 
     expect(row).toHaveAttribute('aria-pressed', 'false');
-    expect(row.querySelector('.fabula-heart-on')).toBeNull();
+    expect(row.querySelector('.reader-heart-on')).toBeNull();
     expect(story.favorite).toBe(false);
     expect(favoriteStory.mock.calls).toEqual([
       [story, 'u1', true],

@@ -119,13 +119,13 @@ function FabulaReader({ state, story }: { state: MainPageState; story: Story }) 
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="fabula-toolbar">
+        <IonToolbar className="reader-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref={ROUTES.home} text="" aria-label={TEXT.back} />
           </IonButtons>
           <IonTitle>
             <img
-              className="fabula-logo"
+              className="reader-logo"
               src={LOGO}
               alt={TEXT.logo}
               style={{ height: getProportionateScreenHeight(40) }}
@@ -133,28 +133,28 @@ function FabulaReader({ state, story }: { state: MainPageState; story: Story }) 
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="fabula-screen">
-        <div className="fabula-frame" style={{ padding: getProportionateScreenWidth(22) }}>
-          <article className={mother.darkMode ? 'fabula-card fabula-card-dark' : 'fabula-card'}>
-            <h1 className="fabula-title" style={{ fontSize: TITLE_SIZE }}>
+      <IonContent className="reader-screen">
+        <div className="reader-frame" style={{ padding: getProportionateScreenWidth(22) }}>
+          <article className={mother.darkMode ? 'reader-card reader-card-dark' : 'reader-card'}>
+            <h1 className="reader-title" style={{ fontSize: TITLE_SIZE }}>
               {story.title}
             </h1>
             {story.hasImage === true && story.imageUrl ? (
               <StoryIllustration url={story.imageUrl} />
             ) : null}
-            <p className="fabula-text" style={{ fontSize: storyTextSize(mother.fontSize) }}>
+            <p className="reader-text" style={{ fontSize: storyTextSize(mother.fontSize) }}>
               {story.result}
             </p>
             {!weekly && (
               <button
                 type="button"
-                className="fabula-favorite"
+                className="reader-favorite"
                 aria-pressed={story.favorite}
                 onClick={toggleFavorite}
               >
                 <IonIcon
                   icon={heart}
-                  className={story.favorite ? 'fabula-heart fabula-heart-on' : 'fabula-heart'}
+                  className={story.favorite ? 'reader-heart reader-heart-on' : 'reader-heart'}
                   aria-hidden="true"
                 />
                 <span>{TEXT.favorite}</span>
@@ -163,15 +163,15 @@ function FabulaReader({ state, story }: { state: MainPageState; story: Story }) 
             {mother.admin && !weekly && (
               <button
                 type="button"
-                className="fabula-admin"
+                className="reader-admin"
                 disabled={copying}
                 onClick={() => void addToTodays()}
               >
                 {TEXT.addToTodays}
               </button>
             )}
-            <div className="fabula-end-row">
-              <button type="button" className="fabula-end" onClick={close}>
+            <div className="reader-end-row">
+              <button type="button" className="reader-end" onClick={close}>
                 {TEXT.end}
               </button>
               <AudioButton mother={mother} story={story} onChange={() => state.changed()} />
@@ -192,7 +192,7 @@ function Decoration({ src, index }: { src: string; index: number }) {
   const side = index % 2 === 0 ? 'left' : 'right';
   return (
     <img
-      className="fabula-decoration"
+      className="reader-decoration"
       src={src}
       alt=""
       aria-hidden="true"

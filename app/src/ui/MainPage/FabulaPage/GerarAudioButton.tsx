@@ -15,7 +15,7 @@ export function GerarAudioButton({
   onClick: () => void;
 }) {
   return (
-    <button type="button" className="audio-bar" onClick={onClick}>
+    <button type="button" className="reader-audio-bar" onClick={onClick}>
       <IonIcon icon={volumeHigh} aria-hidden="true" />
       <span>{TEXT.label(audiosLeft)}</span>
     </button>

@@ -18,15 +18,15 @@ export function StoryIllustration({ url }: { url: string }) {
   const [state, setState] = useState<Loading>('loading');
   if (state === 'failed') {
     return (
-      <div className="fabula-illustration-status" role="img" aria-label={TEXT.failed}>
+      <div className="reader-illustration-status" role="img" aria-label={TEXT.failed}>
         <IonIcon icon={alertCircleOutline} />
       </div>
     );
   }
   return (
-    <div className="fabula-illustration">
+    <div className="reader-illustration">
       {state === 'loading' && (
-        <div className="fabula-illustration-status" role="progressbar" aria-label={TEXT.loading}>
+        <div className="reader-illustration-status" role="progressbar" aria-label={TEXT.loading}>
           <IonSpinner name="circular" />
         </div>
       )}
