@@ -67,6 +67,9 @@ describe('AuthService', () => {
     it.each([
       ['weak-password', 'A senha é muito fraca!'],
       ['email-already-in-use', 'Este email já está cadastrado'],
+      ['network-request-failed', 'Sem conexão com a internet. Tente novamente.'],
+      ['too-many-requests', 'Muitas tentativas. Aguarde um pouco e tente novamente.'],
+      ['user-disabled', 'Esta conta foi desativada.'],
     ])('turns the refusal "%s" into "%s"', async (code, message) => {
       const { gateway, service } = setUp();
       gateway.googleSignIn = () => Promise.reject(new FirebaseAuthError(code, code));
@@ -75,17 +78,16 @@ describe('AuthService', () => {
       expect((error as AuthException).message).toBe(message);
     });
 
-    it.each([
-      'account-exists-with-different-credential',
-      'user-disabled',
-      'network-request-failed',
-    ])('ends quietly without a user on any other refusal (%s)', async (code) => {
-      const { gateway, service } = setUp();
-      gateway.emit(null);
-      gateway.googleSignIn = () => Promise.reject(new FirebaseAuthError(code, code));
-      await expect(service.loginWithGoogle()).resolves.toBeUndefined();
-      expect(service.user).toBeNull();
-    });
+    it.each(['account-exists-with-different-credential', 'popup-blocked'])(
+      'ends quietly without a user on any other refusal (%s)',
+      async (code) => {
+        const { gateway, service } = setUp();
+        gateway.emit(null);
+        gateway.googleSignIn = () => Promise.reject(new FirebaseAuthError(code, code));
+        await expect(service.loginWithGoogle()).resolves.toBeUndefined();
+        expect(service.user).toBeNull();
+      },
+    );
 
     it('passes on a failure of the device sign-in unchanged', async () => {
       const { gateway, service } = setUp();
@@ -112,6 +114,29 @@ describe('AuthService', () => {
       );
       expect(service.user).toBeNull();
     });
+
+    it.each([
+      ['network-request-failed', 'Sem conexão com a internet. Tente novamente.'],
+      ['too-many-requests', 'Muitas tentativas. Aguarde um pouco e tente novamente.'],
+      ['user-disabled', 'Esta conta foi desativada.'],
+    ])('names the failure "%s" with a message of its own', async (code, message) => {
+      const { gateway, service } = setUp();
+      gateway.signInWithPhoneCode = () => Promise.reject(new FirebaseAuthError(code, code));
+      const error = await service.loginWithCellphone('v1', '123456').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AuthException);
+      expect((error as AuthException).message).toBe(message);
+    });
+
+    it.each(['invalid-verification-code', 'code-expired', 'session-expired'])(
+      'passes the code refusal "%s" on unchanged, for the screen\'s "OTP inválido"',
+      async (code) => {
+        const { gateway, service } = setUp();
+        gateway.signInWithPhoneCode = () => Promise.reject(new FirebaseAuthError(code, code));
+        await expect(service.loginWithCellphone('v1', '123456')).rejects.toBeInstanceOf(
+          FirebaseAuthError,
+        );
+      },
+    );
 
     it('refuses a code before any verification id has arrived', async () => {
       const { service } = setUp();

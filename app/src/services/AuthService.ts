@@ -13,11 +13,28 @@ export class AuthException extends Error {
   override name = 'AuthException';
 }
 
+// Failures of either way of signing in that say nothing about the code or account chosen: the
+// user can do something about them (wait, reconnect, ask for help), so each is named.
+const SIGN_IN_FAILURE_MESSAGES: Readonly<Record<string, string>> = {
+  'network-request-failed': 'Sem conexão com a internet. Tente novamente.',
+  'too-many-requests': 'Muitas tentativas. Aguarde um pouco e tente novamente.',
+  'user-disabled': 'Esta conta foi desativada.',
+};
+
 // Firebase refusals of a Google sign-in that the user is told about; others end quietly.
 const GOOGLE_SIGN_IN_MESSAGES: Readonly<Record<string, string>> = {
   'weak-password': 'A senha é muito fraca!',
   'email-already-in-use': 'Este email já está cadastrado',
+  ...SIGN_IN_FAILURE_MESSAGES,
 };
+
+/**
+ * The user's message for a lost connection, too many attempts or a disabled account, during any
+ * step of a sign-in; undefined for every other failure.
+ */
+export function signInFailureMessage(error: unknown): string | undefined {
+  return error instanceof FirebaseAuthError ? SIGN_IN_FAILURE_MESSAGES[error.code] : undefined;
+}
 
 /** The app's one sign-in state holder. */
 export class AuthService extends ChangeNotifier {
@@ -69,11 +86,22 @@ export class AuthService extends ChangeNotifier {
     return this.auth.verifyPhoneNumber(request, handlers);
   }
 
+  /**
+   * Phone sign-in with the SMS code. A lost connection, too many attempts and a disabled
+   * account raise AuthException with their own message; other failures (a wrong, expired or
+   * premature code) pass to the caller unchanged.
+   */
   async loginWithCellphone(verificationId: string | null, smsCode: string): Promise<void> {
     if (!verificationId) {
       throw new Error('No SMS code has been sent for this number yet');
     }
-    const user = await this.auth.signInWithPhoneCode(verificationId, smsCode);
+    let user: AuthUser | null;
+    try {
+      user = await this.auth.signInWithPhoneCode(verificationId, smsCode);
+    } catch (error) {
+      const message = signInFailureMessage(error);
+      throw message === undefined ? error : new AuthException(message, { cause: error });
+    }
     if (user) this.refreshUser();
   }
 }

@@ -41,12 +41,15 @@ describe('LoginPage', () => {
     ).toBeInTheDocument();
   });
 
-  it('shows the message of a refusal the user must know about, and stays', async () => {
+  it.each([
+    ['email-already-in-use', 'Este email já está cadastrado'],
+    ['network-request-failed', 'Sem conexão com a internet. Tente novamente.'],
+    ['user-disabled', 'Esta conta foi desativada.'],
+  ])('shows the message of the refusal "%s" and stays', async (code, message) => {
     const { user, gateway } = await openLoginPage();
-    gateway.googleSignIn = () =>
-      Promise.reject(new FirebaseAuthError('email-already-in-use', 'in use'));
+    gateway.googleSignIn = () => Promise.reject(new FirebaseAuthError(code, code));
     await user.click(screen.getByRole('button', GOOGLE));
-    await waitFor(() => expect(toast()?.message).toBe('Este email já está cadastrado'));
+    await waitFor(() => expect(toast()?.message).toBe(message));
     expect(toast()?.duration).toBe(4000);
     expect(window.location.pathname).toBe('/login');
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ResendToken } from '../../backend/auth/AuthGateway';
+import { FirebaseAuthError, type ResendToken } from '../../backend/auth/AuthGateway';
 import { phoneCodeRoute } from './OTPLoginScreen';
 import { renderLumora } from './renderLumora';
 import { RESEND_DELAY_MS } from './OTPScreen';
@@ -73,6 +73,29 @@ describe('OTPScreen', () => {
     await typeCode('123456');
     await waitFor(() => expect(toast()?.message).toBe('OTP inválido'));
     expect(window.location.pathname).toBe('/login/phone/code');
+  });
+
+  it.each([
+    ['network-request-failed', 'Sem conexão com a internet. Tente novamente.'],
+    ['too-many-requests', 'Muitas tentativas. Aguarde um pouco e tente novamente.'],
+    ['user-disabled', 'Esta conta foi desativada.'],
+  ])('names the sign-in failure "%s" instead of calling the code wrong', async (code, message) => {
+    const { gateway } = await openCodeScreen();
+    act(() => gateway.verifications[0]!.handlers.codeSent('v1', TOKEN));
+    gateway.signInWithPhoneCode = () => Promise.reject(new FirebaseAuthError(code, code));
+    await typeCode('123456');
+    await waitFor(() => expect(toast()?.message).toBe(message));
+    expect(window.location.pathname).toBe('/login/phone/code');
+  });
+
+  it('says so when the code request fails for too many attempts', async () => {
+    const { gateway } = await openCodeScreen();
+    const blocked = new FirebaseAuthError('too-many-requests', 'blocked');
+    act(() => gateway.verifications[0]!.handlers.verificationFailed(blocked));
+    await waitFor(() =>
+      expect(toast()?.message).toBe('Muitas tentativas. Aguarde um pouco e tente novamente.'),
+    );
+    expect(screen.getByText(WAITING)).toBeInTheDocument();
   });
 
   it('takes the verification id of a timed-out automatic retrieval', async () => {

@@ -16,6 +16,7 @@ import { useLocation } from 'react-router-dom';
 import type { ResendToken } from '../../backend/auth/AuthGateway';
 import { ROUTES } from '../../routes';
 import './InitialPages.css';
+import { AuthException, signInFailureMessage } from '../../services/AuthService';
 import { useService } from '../../services/ServiceRegistry';
 import { useStillShown } from './useStillShown';
 
@@ -53,7 +54,21 @@ export function OTPScreen() {
   const verificationId = useRef<string | null>(null);
   const forceResendingToken = useRef<ResendToken | null>(null);
 
+  const showMessage = useCallback(
+    (message: string) => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      void presentToast({ message, duration: 4000, position: 'bottom' });
+    },
+    [presentToast],
+  );
+
   const verifyPhone = useCallback(() => {
+    // A failed request leaves the screen waiting; only a cause the user can act on is named.
+    const verificationFailed = (error: unknown) => {
+      console.debug('Phone verification failed', error);
+      const message = signInFailureMessage(error);
+      if (message !== undefined && stillShown()) showMessage(message);
+    };
     authService
       .verifyPhoneNumber(
         {
@@ -70,12 +85,11 @@ export function OTPScreen() {
             verificationId.current = id;
           },
           verificationCompleted: () => undefined,
-          // The screen keeps waiting; the user may ask again once the countdown ends.
-          verificationFailed: (error) => console.debug('Phone verification failed', error),
+          verificationFailed,
         },
       )
-      .catch((error: unknown) => console.debug('Phone verification failed', error));
-  }, [authService, phoneNumber]);
+      .catch(verificationFailed);
+  }, [authService, phoneNumber, showMessage, stillShown]);
 
   const asked = useRef(false);
   useEffect(() => {
@@ -100,8 +114,7 @@ export function OTPScreen() {
     } catch (error) {
       console.debug('Phone sign-in failed', error);
       if (!stillShown()) return;
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      void presentToast({ message: TEXT.invalidCode, duration: 4000, position: 'bottom' });
+      showMessage(error instanceof AuthException ? error.message : TEXT.invalidCode);
     }
   };
 
