@@ -9,6 +9,7 @@ describe('readSettings', () => {
     expect(settings.authEmulatorUrl).toBe('http://127.0.0.1:9099');
     expect(settings.serverUrl).toBe('http://127.0.0.1:8787');
     expect(settings.termsUrl).toBeUndefined();
+    expect(settings.supportEmail).toBe('suporte@lumora.example');
   });
 
   it('takes a real project as given, without the emulator', () => {

@@ -32,6 +32,7 @@ export class SettingsError extends Error {
 
 // The emulator accepts any key for a "demo-" project; a real project needs its own.
 const DEMO_API_KEY = 'demo-api-key';
+const LOCAL_SUPPORT_EMAIL = 'suporte@lumora.example';
 
 function text(env: SettingsSource, name: string): string | undefined {
   const value = env[name];
@@ -89,7 +90,9 @@ export function readSettings(env: SettingsSource): Settings {
     serverUrl: address(env, 'VITE_SERVER_URL') ?? 'http://127.0.0.1:8787',
     termsUrl: address(env, 'VITE_TERMS_URL'),
     privacyUrl: address(env, 'VITE_PRIVACY_URL'),
-    supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
+    // The local stack's help page needs an address to show; a reserved example domain.
+    supportEmail:
+      text(env, 'VITE_SUPPORT_EMAIL') ?? (backend === 'local' ? LOCAL_SUPPORT_EMAIL : undefined),
   };
 }
 

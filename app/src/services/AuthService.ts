@@ -1,5 +1,6 @@
 import {
   FirebaseAuthError,
+  type AccountRemoval,
   type AuthGateway,
   type AuthUser,
   type PhoneVerificationHandlers,
@@ -63,6 +64,11 @@ export class AuthService extends ChangeNotifier {
   async logout(): Promise<void> {
     await this.auth.signOut();
     this.refreshUser();
+  }
+
+  /** Deletes the signed-in user's account with the authentication service. */
+  deleteAccount(): Promise<AccountRemoval> {
+    return this.auth.deleteUser();
   }
 
   /** Google sign-in; raises AuthException for the refusals the user must be told about. */

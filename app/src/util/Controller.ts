@@ -2,10 +2,11 @@ import { AuxStuff, firstDraw, type Mother, Story } from '@lumora/core';
 import { AudioHandler } from './AudioHandler';
 import { DatabaseHelper } from './DatabaseHelper';
 import { ImageUploader } from './ImageUploader';
+import { WriteFailureLog } from './WriteFailureLog';
 
-/** A deletion that nobody waits for: its failure only reaches the debug log. */
-function startDeletion(deletion: Promise<void>, what: string): void {
-  deletion.catch((error: unknown) => console.warn(`${what} failed`, error));
+/** A deletion that nobody need wait for: its failure reaches the debug log and any waiter. */
+function startDeletion(deletion: Promise<void>, what: string): Promise<void> {
+  return WriteFailureLog.started(deletion, what);
 }
 
 /**
@@ -38,79 +39,116 @@ export class Controller {
     return DatabaseHelper.instance.getTodaysStories();
   }
 
-  static async addViewStory(story: Story, mother: Mother): Promise<void> {
+  /** Counts a view in memory at once; the returned promise settles when the store has it. */
+  static addViewStory(story: Story, mother: Mother): Promise<void> {
     story.views += 1;
-    if (story.sponsored) void DatabaseHelper.instance.addViewSponsoredStory(story);
-    else void DatabaseHelper.instance.addViewStory(story, mother);
+    return story.sponsored
+      ? DatabaseHelper.instance.addViewSponsoredStory(story)
+      : DatabaseHelper.instance.addViewStory(story, mother);
   }
 
   /**
    * Copies a story into the weekly pool under a key of its own, with its own copies of the
-   * media. The caller's story ends with its own key and addresses, also when a step fails.
+   * media. The pool key is drawn first, the media copied under it, and the entry written once
+   * with the pool addresses; when a step fails the copies made are deleted again, so the pool
+   * holds the whole story or nothing and a later attempt is not blocked by a broken entry. The
+   * caller's story ends with its own key and addresses either way.
    */
   static async addStoryDaily(story: Story): Promise<void> {
     const db = DatabaseHelper.instance;
     const pool = await db.getTodaysStories();
     if (pool.some((entry) => entry.title === story.title)) return;
 
-    const ownKey = story.key;
-    let ownAudioUrl = '';
-    let ownImageUrl = '';
+    const own = { key: story.key, audioUrl: story.audioUrl, imageUrl: story.imageUrl };
+    const copied: Array<() => Promise<void>> = [];
+    story.key = db.todaysStoryKey();
     try {
-      void db.saveTodaysStory(story);
       if (story.hasAudio) {
-        ownAudioUrl = story.audioUrl;
         await ImageUploader.copyAudioToTodays(story);
+        copied.push(() => ImageUploader.deleteContentDailyStoryAudio(story));
       }
       if (story.hasImage) {
-        ownImageUrl = story.imageUrl ?? '';
         await ImageUploader.copyImageToTodays(story);
+        copied.push(() => ImageUploader.deleteContentDailyStoryImage(story));
       }
       await db.updateTodaysStory(story);
+    } catch (error) {
+      const what = `Removing a media copy of the unfinished pool story ${story.key}`;
+      await Promise.allSettled(copied.map((remove) => startDeletion(remove(), what)));
+      throw error;
     } finally {
-      story.key = ownKey;
-      if (ownAudioUrl !== '') story.audioUrl = ownAudioUrl;
-      if (ownImageUrl !== '') story.imageUrl = ownImageUrl;
+      story.key = own.key;
+      story.audioUrl = own.audioUrl;
+      story.imageUrl = own.imageUrl;
     }
   }
 
-  static async deleteDailyStory(story: Story): Promise<void> {
-    void DatabaseHelper.instance.removeDailyStory(story);
+  /**
+   * Removes a pool story and starts the deletion of its media; settles once the entry is gone
+   * and the media deletions have ended (a missing object does not fail it, as for a user story).
+   */
+  static deleteDailyStory(story: Story): Promise<void> {
+    const entry = DatabaseHelper.instance.removeDailyStory(story);
+    const media: Promise<void>[] = [];
     if (story.hasImage) {
-      startDeletion(
-        ImageUploader.deleteContentDailyStoryImage(story),
-        `Deleting the pool picture of ${story.key}`,
+      media.push(
+        startDeletion(
+          ImageUploader.deleteContentDailyStoryImage(story),
+          `Deleting the pool picture of ${story.key}`,
+        ),
       );
     }
     if (story.hasAudio) {
-      startDeletion(
-        ImageUploader.deleteContentDailyStoryAudio(story),
-        `Deleting the pool narration of ${story.key}`,
+      media.push(
+        startDeletion(
+          ImageUploader.deleteContentDailyStoryAudio(story),
+          `Deleting the pool narration of ${story.key}`,
+        ),
       );
     }
+    return WriteFailureLog.started(
+      Promise.allSettled(media).then(() => entry),
+      `Removing pool story ${story.key}`,
+    );
   }
 
   static async deleteStory(story: Story, mother: Mother): Promise<void> {
-    void DatabaseHelper.instance.removeStory(story, mother);
+    void Controller.startStoryDeletion(story, mother);
+  }
+
+  /** Starts the removal of a story's record and media; settles once the record is gone. */
+  private static startStoryDeletion(story: Story, mother: Mother): Promise<void> {
+    const record = DatabaseHelper.instance.removeStory(story, mother);
+    const media: Promise<void>[] = [];
     if (story.hasImage) {
-      startDeletion(
-        ImageUploader.deleteContentStoryImage(story, mother.uid),
-        `Deleting the picture of ${story.key}`,
+      media.push(
+        startDeletion(
+          ImageUploader.deleteContentStoryImage(story, mother.uid),
+          `Deleting the picture of ${story.key}`,
+        ),
       );
     }
     if (story.hasAudio) {
-      startDeletion(
-        ImageUploader.deleteContentStoryAudio(story, mother.uid),
-        `Deleting the narration of ${story.key}`,
+      media.push(
+        startDeletion(
+          ImageUploader.deleteContentStoryAudio(story, mother.uid),
+          `Deleting the narration of ${story.key}`,
+        ),
       );
     }
+    // A missing object fails its deletion too, so only the record's removal decides; the
+    // media deletions are waited for all the same, while the user may still delete them.
+    return Promise.allSettled(media).then(() => record);
   }
 
-  /** Deletes the user's stories with their media, then the profile; the account stays. */
+  /**
+   * Deletes the user's stories with their media, then the profile, and completes once the
+   * store has confirmed it: the sign-in account, which those deletions need, goes after.
+   */
   static async deleteUser(mother: Mother): Promise<void> {
     const stories = await DatabaseHelper.instance.getStories(mother.uid);
-    for (const story of stories) await Controller.deleteStory(story, mother);
-    void DatabaseHelper.instance.deleteMother(mother);
+    await Promise.all(stories.map((story) => Controller.startStoryDeletion(story, mother)));
+    await DatabaseHelper.instance.deleteMother(mother);
   }
 
   /**
@@ -136,21 +174,25 @@ export class Controller {
     const month = AuxStuff.monthsSinceTovansBirth(today);
     if (month <= (await db.getCurrentMonth())) return;
     const mothers = await db.getAllMothers();
+    const renewals: Promise<void>[] = [];
     for (const mother of mothers) {
-      if (mother.audiosLeft < 3) void db.refreshAudioLeft(mother);
-      if (mother.imagesLeft < 8) void db.refreshImageLeft(mother);
-      void db.resetStoriesMonth(mother);
+      if (mother.audiosLeft < 3) renewals.push(db.refreshAudioLeft(mother));
+      if (mother.imagesLeft < 8) renewals.push(db.refreshImageLeft(mother));
+      renewals.push(db.resetStoriesMonth(mother));
     }
-    void db.updateCurrentMonth(month);
+    // The counter marks the month as done: stored only once every renewal has landed, so a
+    // failed one makes the next request run the maintenance again.
+    await Promise.all(renewals);
+    await db.updateCurrentMonth(month);
   }
 
   static async refreshTotalStories(): Promise<void> {
     const stories = await DatabaseHelper.instance.getAllStories();
-    void DatabaseHelper.instance.updateTotalStories(stories.length);
+    await DatabaseHelper.instance.updateTotalStories(stories.length);
   }
 
   static async refreshTotalUsers(): Promise<void> {
     const mothers = await DatabaseHelper.instance.getAllMothers();
-    void DatabaseHelper.instance.updateTotalUsers(mothers.length);
+    await DatabaseHelper.instance.updateTotalUsers(mothers.length);
   }
 }

@@ -9,6 +9,7 @@ import {
 } from 'firebase/auth';
 import { firebaseApp } from '../firebaseApp';
 import {
+  type AccountRemoval,
   type AuthGateway,
   type AuthUser,
   type PhoneVerificationHandlers,
@@ -34,6 +35,14 @@ export class NativeAuthGateway extends WebAuthGateway implements AuthGateway {
     // Forget the device's chosen Google account too, so the chooser shows next time.
     await FirebaseAuthentication.signOut();
     await signOut(this.auth);
+  }
+
+  override async deleteUser(): Promise<AccountRemoval> {
+    // The account is signed in through the web SDK (the plugin skips its native sign-in), so
+    // the web SDK deletes it; the plugin then forgets the device's chosen Google account.
+    const removal = await super.deleteUser();
+    if (removal === 'deleted') await FirebaseAuthentication.signOut();
+    return removal;
   }
 
   override async signInWithGoogle(): Promise<AuthUser | null> {

@@ -6,6 +6,12 @@ export interface AuthUser {
 
 export type Unsubscribe = () => void;
 
+/**
+ * What became of a request to delete the signed-in user's account. The service refuses it
+ * while the last sign-in is not recent; the account then stays.
+ */
+export type AccountRemoval = 'deleted' | 'recent-sign-in-required';
+
 /** Opaque handle for asking the service to send the SMS code again. */
 export type ResendToken = { readonly kind: 'resend-token'; readonly value: unknown };
 
@@ -61,4 +67,9 @@ export interface AuthGateway {
   signInWithPhoneCode(verificationId: string, smsCode: string): Promise<AuthUser | null>;
   /** The current user's ID token, or null when nobody is signed in. */
   getIdToken(): Promise<string | null>;
+  /**
+   * Deletes the signed-in user's account with the service, which also signs them out. Other
+   * refusals than the recent sign-in reject, as FirebaseAuthError where Firebase gave a code.
+   */
+  deleteUser(): Promise<AccountRemoval>;
 }

@@ -3,14 +3,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseAuthError } from './AuthGateway';
 import { emulatorGoogleClaims, toAuthError, WebAuthGateway } from './AuthGateway.web';
 
-const { signInWithPopup, signInWithCredential } = vi.hoisted(() => ({
+const { signInWithPopup, signInWithCredential, deleteUser } = vi.hoisted(() => ({
   signInWithPopup: vi.fn(),
   signInWithCredential: vi.fn(),
+  deleteUser: vi.fn(),
 }));
 vi.mock('firebase/auth', async (importOriginal) => ({
   ...(await importOriginal<typeof import('firebase/auth')>()),
   signInWithPopup,
   signInWithCredential,
+  deleteUser,
 }));
 
 function firebaseError(code: string): Error {
@@ -91,5 +93,35 @@ describe('the web authentication seam', () => {
       const error = await gateway.signInWithGoogle().catch((e: unknown) => e);
       expect((error as FirebaseAuthError).code).toBe('internal-error');
     });
+  });
+});
+
+describe('deleting the account with the web seam', () => {
+  const signedIn = { currentUser: { uid: 'ana' } } as unknown as Auth;
+
+  beforeEach(() => {
+    deleteUser.mockReset();
+  });
+
+  it('deletes the signed-in user', async () => {
+    deleteUser.mockResolvedValue(undefined);
+    await expect(new WebAuthGateway(signedIn).deleteUser()).resolves.toBe('deleted');
+    expect(deleteUser).toHaveBeenCalledWith(signedIn.currentUser);
+  });
+
+  it('reports an old sign-in as an outcome rather than a failure', async () => {
+    deleteUser.mockRejectedValue(firebaseError('auth/requires-recent-login'));
+    await expect(new WebAuthGateway(signedIn).deleteUser()).resolves.toBe(
+      'recent-sign-in-required',
+    );
+  });
+
+  it('fails on other refusals, with their code, and when nobody is signed in', async () => {
+    deleteUser.mockRejectedValue(firebaseError('auth/network-request-failed'));
+    await expect(new WebAuthGateway(signedIn).deleteUser()).rejects.toMatchObject({
+      code: 'network-request-failed',
+    });
+    const signedOut = { currentUser: null } as unknown as Auth;
+    await expect(new WebAuthGateway(signedOut).deleteUser()).rejects.toThrow(/No signed-in user/);
   });
 });

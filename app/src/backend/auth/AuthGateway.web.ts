@@ -1,5 +1,6 @@
 import {
   connectAuthEmulator,
+  deleteUser,
   getAuth,
   GoogleAuthProvider,
   onAuthStateChanged,
@@ -15,6 +16,7 @@ import { settings } from '../../settings';
 import { firebaseApp } from '../firebaseApp';
 import {
   FirebaseAuthError,
+  type AccountRemoval,
   type AuthGateway,
   type AuthUser,
   type PhoneVerificationHandlers,
@@ -155,6 +157,21 @@ export class WebAuthGateway implements AuthGateway {
   async getIdToken(): Promise<string | null> {
     const user = this.auth.currentUser;
     return user ? user.getIdToken() : null;
+  }
+
+  async deleteUser(): Promise<AccountRemoval> {
+    const user = this.auth.currentUser;
+    if (!user) throw new Error('No signed-in user to delete');
+    try {
+      await deleteUser(user);
+      return 'deleted';
+    } catch (error) {
+      const converted = toAuthError(error);
+      if (converted instanceof FirebaseAuthError && converted.code === 'requires-recent-login') {
+        return 'recent-sign-in-required';
+      }
+      throw converted;
+    }
   }
 }
 

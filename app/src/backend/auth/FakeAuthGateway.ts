@@ -1,5 +1,6 @@
 import {
   FirebaseAuthError,
+  type AccountRemoval,
   type AuthGateway,
   type AuthUser,
   type PhoneVerificationHandlers,
@@ -23,6 +24,10 @@ export class FakeAuthGateway implements AuthGateway {
   private readonly codes = new Map<string, string>();
   readonly verifications: VerificationCall[] = [];
   signOuts = 0;
+  /** The uids whose accounts were deleted. */
+  readonly deletedUsers: string[] = [];
+  /** What the service answers to the next account deletion. */
+  accountRemoval: () => Promise<AccountRemoval> = async () => 'deleted';
   /** What the next Google sign-in does; by default a user picks an account. */
   googleSignIn: () => Promise<AuthUser | null> = async () => ({ uid: 'google-user' });
 
@@ -82,5 +87,16 @@ export class FakeAuthGateway implements AuthGateway {
 
   async getIdToken(): Promise<string | null> {
     return this.user ? `token-of-${this.user.uid}` : null;
+  }
+
+  async deleteUser(): Promise<AccountRemoval> {
+    const user = this.user;
+    if (!user) throw new Error('No signed-in user to delete');
+    const removal = await this.accountRemoval();
+    if (removal === 'deleted') {
+      this.deletedUsers.push(user.uid);
+      this.emit(null);
+    }
+    return removal;
   }
 }
