@@ -1,0 +1,160 @@
+import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
+import { AuxStuff, lumoraLists } from '@lumora/core';
+import { useState } from 'react';
+import type { PageProps } from './pageProps';
+import { ILLUSTRATIONS, QuestionFrame, QuestionWidget, useRedraw } from './QuestionFrame';
+
+type AnswerField = 'mainCharacterType' | 'mainCharacterSubType' | 'place' | 'teaching';
+
+interface OptionList {
+  picture: string;
+  question: string;
+  list: string[];
+  sorted: boolean;
+  field: AnswerField;
+}
+
+const PAGES = {
+  type: {
+    picture: 'heroi.png',
+    question: 'Você quer que o personagem seja:',
+    list: lumoraLists.mainCharacterTypesList,
+    sorted: false,
+    field: 'mainCharacterType',
+  },
+  hero: {
+    picture: 'heroi.png',
+    question: 'Qual personagem?',
+    list: lumoraLists.heroList,
+    sorted: true,
+    field: 'mainCharacterSubType',
+  },
+  animal: {
+    picture: 'animal.png',
+    question: 'Qual animal?',
+    list: lumoraLists.animalList,
+    sorted: true,
+    field: 'mainCharacterSubType',
+  },
+  object: {
+    picture: 'objetos.png',
+    question: 'Qual objeto?',
+    list: lumoraLists.objectList,
+    sorted: true,
+    field: 'mainCharacterSubType',
+  },
+  food: {
+    picture: 'comida.png',
+    question: 'Qual comida?',
+    list: lumoraLists.foodList,
+    sorted: true,
+    field: 'mainCharacterSubType',
+  },
+  other: {
+    picture: 'other.png',
+    question: 'Qual desses personagens você quer ser?',
+    list: lumoraLists.otherList,
+    sorted: true,
+    field: 'mainCharacterSubType',
+  },
+  place: {
+    picture: 'local.png',
+    question: 'Qual local?',
+    list: lumoraLists.placeList,
+    sorted: true,
+    field: 'place',
+  },
+  teaching: {
+    picture: 'ensinamento.png',
+    question: 'Qual ensinamento?',
+    list: lumoraLists.teachingList,
+    sorted: true,
+    field: 'teaching',
+  },
+} satisfies Record<string, OptionList>;
+
+/** The character type's rows, in their stored order. */
+function radioLumora(entry: string) {
+  return (
+    <IonItem key={entry} lines="none" className="radio-row">
+      <IonRadio value={entry} labelPlacement="end" justify="start">
+        {entry}
+      </IonRadio>
+    </IonItem>
+  );
+}
+
+/** The compact rows of the other lists. */
+function radioNimbel(entry: string) {
+  return (
+    <IonItem key={entry} lines="none" className="radio-row radio-row-compact">
+      <IonRadio value={entry} labelPlacement="end" justify="start">
+        {entry}
+      </IonRadio>
+    </IonItem>
+  );
+}
+
+/**
+ * One page of the option-list family: a scrolling list of one-choice rows over a catalogue;
+ * the row marked is the one equal to the story's field.
+ */
+function OptionListPage({ spec, story, forward, back }: PageProps & { spec: OptionList }) {
+  const redraw = useRedraw();
+  // Set up each time the page comes into view, before its first drawing.
+  useState(() => {
+    if (spec.sorted) AuxStuff.sortList(spec.list);
+    // Any character chosen before is dropped whenever the user is back on the type question.
+    if (spec.field === 'mainCharacterType') story.mainCharacterSubType = '';
+    return null;
+  });
+  const answer = story[spec.field] ?? '';
+  const row = spec.field === 'mainCharacterType' ? radioLumora : radioNimbel;
+  return (
+    <QuestionFrame
+      picture={ILLUSTRATIONS + spec.picture}
+      caption={<QuestionWidget question={spec.question} />}
+      complete={answer !== ''}
+      onForward={forward}
+      onBack={back}
+    >
+      <div className="question-list">
+        <IonRadioGroup
+          value={answer}
+          aria-label={spec.question}
+          onIonChange={(event) => {
+            story[spec.field] = String(event.detail.value);
+            redraw();
+          }}
+        >
+          {spec.list.map(row)}
+        </IonRadioGroup>
+      </div>
+    </QuestionFrame>
+  );
+}
+
+export const QuestionCharTypePage = (props: PageProps) => (
+  <OptionListPage spec={PAGES.type} {...props} />
+);
+export const QuestionHeroTypePage = (props: PageProps) => (
+  <OptionListPage spec={PAGES.hero} {...props} />
+);
+export const QuestionAnimalTypePage = (props: PageProps) => (
+  <OptionListPage spec={PAGES.animal} {...props} />
+);
+export const QuestionObjectTypePage = (props: PageProps) => (
+  <OptionListPage spec={PAGES.object} {...props} />
+);
+export const QuestionFoodTypePage = (props: PageProps) => (
+  <OptionListPage spec={PAGES.food} {...props} />
+);
+export const QuestionOtherTypePage = (props: PageProps) => (
+  <OptionListPage spec={PAGES.other} {...props} />
+);
+export const QuestionPlacePage = (props: PageProps) => (
+  <OptionListPage spec={PAGES.place} {...props} />
+);
+export const QuestionTeachingPage = (props: PageProps) => (
+  <OptionListPage spec={PAGES.teaching} {...props} />
+);

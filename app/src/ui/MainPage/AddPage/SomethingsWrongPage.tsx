@@ -1,0 +1,35 @@
+import { IonButton } from '@ionic/react';
+import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
+import { ILLUSTRATIONS } from './QuestionFrame';
+import { GenerationTopBar } from './GenerationTopBar';
+
+const TEXT = {
+  title: 'Algo deu errado...',
+  message: 'Não foi possível gerar sua história, tente novamente mais tarde',
+  close: 'Fechar',
+};
+
+/** The failure screen: back to the main page, on its home tab. */
+export function SomethingsWrongPage({ close }: { close: () => void }) {
+  return (
+    <div className="generation-result">
+      <GenerationTopBar close={close} />
+      <img
+        src={ILLUSTRATIONS + 'sadbook.png'}
+        alt=""
+        style={{ width: getProportionateScreenWidth(240) }}
+      />
+      <h2 className="wrong-title">{TEXT.title}</h2>
+      <p className="wrong-message">{TEXT.message}</p>
+      <IonButton
+        className="result-button"
+        shape="round"
+        expand="block"
+        style={{ height: getProportionateScreenHeight(48) }}
+        onClick={close}
+      >
+        {TEXT.close}
+      </IonButton>
+    </div>
+  );
+}
