@@ -2,7 +2,9 @@ import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { guardRoutes } from './routeGuard';
 import { ROUTES, routeTable } from './routes';
+import { ROUTER_FUTURE } from './routerFuture';
 import { MainPageStateProvider } from './ui/MainPage/useMainPageState';
 
 export const APP_TITLE = 'Lumora';
@@ -15,9 +17,9 @@ export function MyApp() {
   return (
     <IonApp>
       <MainPageStateProvider>
-        <IonReactRouter>
+        <IonReactRouter future={ROUTER_FUTURE}>
           <IonRouterOutlet>
-            {routeTable().map(({ path, screen: Screen, wrapInPage }) => (
+            {guardRoutes(routeTable()).map(({ path, screen: Screen, wrapInPage }) => (
               <Route
                 key={path}
                 path={path}

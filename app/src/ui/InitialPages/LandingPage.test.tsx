@@ -8,6 +8,10 @@ import { SPLASH_LOGO } from './SplashScreen';
 const FIRST_SLIDE = { name: 'Crie histórias personalizadas' };
 const SIGN_OUT = { name: 'Sair' };
 
+// Ionic measures a shown page in the next animation frame; a user sees it before signing in.
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 const splashShown = () =>
   document.querySelector(`.splash-center img[src="${SPLASH_LOGO}"]`) !== null;
 
@@ -46,6 +50,7 @@ describe('LandingPage', () => {
     const { gateway } = renderLumora('/landing');
     act(() => gateway.emit(null));
     await screen.findByRole('heading', FIRST_SLIDE);
+    await nextFrame();
 
     act(() => gateway.emit({ uid: 'u1' }));
     await screen.findByRole('button', SIGN_OUT);

@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useEffect, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { ROUTER_FUTURE } from '../../../routerFuture';
 import { Controller } from '../../../util/Controller';
 import { DatabaseHelper } from '../../../util/DatabaseHelper';
 import { MainPageState } from '../MainPageState';
@@ -20,7 +21,7 @@ function ProvideState({ state, children }: { state: MainPageState; children: Rea
 function renderReader(state: MainPageState | undefined) {
   window.history.replaceState(null, '', '/fabula');
   const routes = (
-    <IonReactRouter>
+    <IonReactRouter future={ROUTER_FUTURE}>
       <IonRouterOutlet>
         <Route path="/fabula" element={<FabulaScreen />} />
         <Route path="/home" element={<IonPage>home page</IonPage>} />
