@@ -6,6 +6,7 @@ import {
   type TreeWriteValue,
 } from '../backend/database/RealtimeTree';
 import { Admin, dateText, Mother, type MotherMap, Story } from '@lumora/core';
+import { WriteFailureLog } from './WriteFailureLog';
 
 /** The profile values that the monthly maintenance renews on other devices. */
 const COUNTERS = ['audiosLeft', 'imagesLeft', 'storiesMonth', 'storiesPMonth'] as const;
@@ -24,13 +25,9 @@ function countersOf(mother: Mother): CounterValues {
   };
 }
 
-/**
- * A write that the caller starts and need not wait for. Its failure reaches nobody who did not
- * wait, so it goes to the debug log; a caller that waits still gets it.
- */
+/** A write that the caller starts and need not wait for (see WriteFailureLog). */
 function started(write: Promise<void>, what: string): Promise<void> {
-  write.catch((error: unknown) => console.warn(`${what} failed`, error));
-  return write;
+  return WriteFailureLog.started(write, what);
 }
 
 function decodeList<T>(value: unknown, decode: (child: unknown) => T): T[] {
@@ -194,6 +191,11 @@ export class DatabaseHelper {
 
   async getTodaysStories(): Promise<Story[]> {
     return decodeList(await this.db.get('todays_stories'), (child) => new Story().fromMap(child));
+  }
+
+  /** A new key under "todays_stories"; writes nothing. */
+  todaysStoryKey(): string {
+    return this.db.pushKey('todays_stories');
   }
 
   saveTodaysStory(story: Story): Promise<void> {
