@@ -1,0 +1,75 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { Story } from '@lumora/core';
+import { freshPhoneDigits, SERVER, signedInUser, signInByPhone } from './support/phoneSignIn';
+
+const TITLE = 'A raposa que contava estrelas';
+
+async function tree(request: APIRequestContext, idToken: string, path: string) {
+  const response = await request.get(`${SERVER}/db/${path}`, {
+    headers: { authorization: `Bearer ${idToken}` },
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+test('reads a story, narrates it offline, plays it and finds it narrated when reopened', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signInByPhone(page, request, freshPhoneDigits());
+  await expect(page.getByRole('tab', { name: 'Configurações' })).toBeVisible();
+
+  // The story goes into the user's list through the server's tree store, as the app writes it.
+  const { uid, idToken } = await signedInUser(page);
+  const story = Object.assign(new Story(), {
+    key: 'fabulaLeituraE2E',
+    title: TITLE,
+    result: 'Era uma vez uma raposa.\nEla contava estrelas todas as noites...\nFim.',
+    dateCreated: '2026-12-21 08:00:00.000',
+  });
+  const saved = await request.put(`${SERVER}/db/stories/${uid}/${story.key}`, {
+    headers: { authorization: `Bearer ${idToken}` },
+    data: story.toMap(),
+  });
+  expect(saved.ok()).toBe(true);
+
+  // The main page loads the list once: the next start shows the story on the home tab.
+  await page.reload();
+  const card = page.getByRole('button', { name: new RegExp(TITLE) }).first();
+  await card.click();
+
+  await expect(page).toHaveURL(/\/fabula$/);
+  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+  await expect(page.getByText('Ela contava estrelas')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Favoritar' })).toBeVisible();
+  // The player streams the stored MP3 as soon as it has its address.
+  const narration = page.waitForResponse(
+    (response) => response.request().resourceType() === 'media' && response.ok(),
+  );
+  await page.getByRole('button', { name: 'Gerar áudio (3/3)' }).click();
+  await expect(page.getByRole('status', { name: 'Gerando áudio' })).toBeVisible();
+
+  const listen = page.getByRole('button', { name: 'Ouvir' });
+  await expect(listen).toBeVisible({ timeout: 60_000 });
+  await listen.click();
+  await expect(listen).toHaveAttribute('aria-pressed', 'true');
+  expect((await narration).headers()['content-type']).toContain('audio/mpeg');
+  await listen.click();
+  await expect(listen).toHaveAttribute('aria-pressed', 'false');
+
+  await page.getByRole('button', { name: 'Fim' }).click();
+  await expect(page).not.toHaveURL(/\/fabula$/);
+  await card.click();
+  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ouvir' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Gerar áudio/ })).toHaveCount(0);
+
+  await expect
+    .poll(async () => (await tree(request, idToken, `stories/${uid}/${story.key}`)).views)
+    .toBe(2);
+  const stored = await tree(request, idToken, `stories/${uid}/${story.key}`);
+  expect(stored).toMatchObject({ hasAudio: true });
+  expect(String(stored.audioUrl)).toContain(`mother%2F${uid}%2Faudios%2F${story.key}.mp3`);
+  expect((await tree(request, idToken, `mother/${uid}`)).audiosLeft).toBe(2);
+});
