@@ -40,6 +40,8 @@ export interface ServerConfig {
   offlineMediaTtlMs: number;
   /** What the operator commands change: the local stack or the real project. */
   opsTarget: 'local' | 'firebase';
+  /** Who checks prompts and stories for a child audience: the moderation service, a word list, or nobody. */
+  moderation: 'openai' | 'local' | 'off';
 }
 
 export interface MonthlyCaps {
@@ -103,6 +105,24 @@ function checkProductionSettings(env: NodeJS.ProcessEnv): void {
   }
 }
 
+/** The moderation service needs the OpenAI key; switching moderation off is for development only. */
+function moderationSetting(env: NodeJS.ProcessEnv, mode: ServerConfig['mode']) {
+  const hasKey = optional(env, 'OPENAI_API_KEY') !== undefined;
+  const moderation = choice(
+    env,
+    'LUMORA_MODERATION',
+    ['openai', 'local', 'off'],
+    hasKey ? 'openai' : 'local',
+  );
+  if (moderation === 'openai' && !hasKey) {
+    throw new Error('LUMORA_MODERATION=openai needs OPENAI_API_KEY');
+  }
+  if (moderation === 'off' && mode === 'production') {
+    throw new Error('LUMORA_MODERATION=off is not allowed with LUMORA_MODE=production');
+  }
+  return moderation;
+}
+
 function timeZone(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   const raw = optional(env, name) ?? fallback;
   try {
@@ -149,5 +169,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     narratorJobs: Math.max(1, integer(env, 'LUMORA_NARRATOR_JOBS', 2)),
     offlineMediaTtlMs: integer(env, 'LUMORA_OFFLINE_MEDIA_TTL_MS', 60 * 60 * 1000),
     opsTarget: choice(env, 'LUMORA_OPS_TARGET', ['local', 'firebase'], 'local'),
+    moderation: moderationSetting(env, mode),
   };
 }

@@ -19,6 +19,9 @@ import { allowCrossOrigin } from '../http/crossOrigin';
 import { rawUrl } from '../http/rawUrl';
 import { forwardingServices, Upstream, UpstreamError } from './Upstream';
 import { offlineServices } from '../offline/offlineServices';
+import { moderatorFor } from '../moderation/moderatorFor';
+import { ModerationUnavailableError, type ModerationVerdict } from '../moderation/Moderator';
+import { chatPromptTexts, imagePromptTexts, storyTexts } from './moderatedTexts';
 
 export interface GatewayOptions {
   config: ServerConfig;
@@ -49,6 +52,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
   const { config, verifier } = options;
   const now = options.now ?? (() => new Date());
   const usage = usageStoreFor(config);
+  const moderator = moderatorFor(config);
   const upstream = new Upstream(config.upstreamTimeoutMs);
   const forwarding = forwardingServices(config, upstream);
   if (config.mode === 'production' && !(forwarding.openai && forwarding.speech)) {
@@ -126,6 +130,9 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
       kinds: (value: T) => UsageKind[];
       call: (raw: Buffer, value: T) => Promise<ServiceAnswer>;
       served?: (answer: ServiceAnswer, uid: string) => Promise<boolean>;
+      /** The texts the moderation step reads before the call, and in the answer. */
+      screenIn?: (value: T) => string[];
+      screenOut?: (answer: ServiceAnswer) => string[];
     },
   ): Promise<FastifyReply> {
     const caller = await requireCaller(verifier, request, reply);
@@ -145,6 +152,18 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
       });
     }
 
+    const screen = async (direction: 'in' | 'out', texts: string[]) => {
+      const refusal = await moderationRefusal(request, caller.uid, direction, texts);
+      if (refusal === undefined) return undefined;
+      // Given back before answering, so that the user's next request already sees it.
+      await usage.release(caller.uid, month, kinds);
+      return reply.code(refusal.status).send(refusal.body);
+    };
+    if (route.screenIn) {
+      const refused = await screen('in', route.screenIn(checked.value));
+      if (refused) return refused;
+    }
+
     let answer: ServiceAnswer;
     try {
       answer = await route.call(body.raw, checked.value);
@@ -161,10 +180,50 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
       await usage.release(caller.uid, month, kinds);
       return refuseServiceFailure(request, reply, route.service, answer);
     }
+    if (route.screenOut) {
+      const refused = await screen('out', route.screenOut(answer));
+      if (refused) return refused;
+    }
     if (route.served && !(await route.served(answer, caller.uid))) {
       await usage.release(caller.uid, month, kinds);
     }
     return sendAnswer(reply, answer);
+  }
+
+  /**
+   * The moderation step: undefined when the texts may pass, else the refusal to send (422 for
+   * a flag, 502 when no verdict can be had). The log names the category, never the text.
+   */
+  async function moderationRefusal(
+    request: FastifyRequest,
+    uid: string,
+    direction: 'in' | 'out',
+    texts: string[],
+  ): Promise<{ status: number; body: unknown } | undefined> {
+    if (texts.length === 0) return undefined;
+    let verdict: ModerationVerdict;
+    try {
+      verdict = await moderator.check(texts);
+    } catch (error) {
+      if (!(error instanceof ModerationUnavailableError)) throw error;
+      request.log.warn({ uid, direction, moderator: moderator.name }, error.message);
+      return { status: 502, body: { error: error.message } };
+    }
+    if (!verdict.flagged) return undefined;
+    request.log.warn(
+      { uid, direction, category: verdict.category, moderator: moderator.name },
+      'content flagged',
+    );
+    const message =
+      direction === 'in'
+        ? "The request holds words unfit for a children's story"
+        : 'The story written was unfit for a child and was not returned';
+    return {
+      status: 422,
+      body: {
+        error: { message, type: 'invalid_request_error', param: null, code: 'content_flagged' },
+      },
+    };
   }
 
   app.post('/openai/v1/chat/completions', (request, reply) =>
@@ -173,6 +232,8 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
       check: checkChatRequest,
       kinds: (chat) => (chat.model === 'gpt-4' ? ['chat', 'gpt4'] : ['chat']),
       call: (raw, chat) => openai.chat(raw, chat),
+      screenIn: (chat) => chatPromptTexts(chat.prompt),
+      screenOut: storyTexts,
     }),
   );
 
@@ -182,6 +243,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
       check: checkImageRequest,
       kinds: () => ['images'],
       call: (raw, image) => openai.images(raw, image),
+      screenIn: (image) => imagePromptTexts(image.prompt),
     }),
   );
 

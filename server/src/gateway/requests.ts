@@ -17,7 +17,6 @@ export const MAX_PROMPT_CHARS = 4000;
 export const MAX_IMAGE_PROMPT_CHARS = 4000;
 /** A story narrated whole: the longest answer of the chat models, with room to spare. */
 export const MAX_SPEECH_CHARS = 20_000;
-const MAX_USER_CHARS = 256;
 
 export const VOICES = [
   'pt-BR-YaraNeural',
@@ -148,12 +147,10 @@ export function checkImageRequest(body: unknown): Checked<ImageRequest> {
   return { ok: true, value: { prompt } };
 }
 
+/** The app sends "": no user id, phone number or e-mail goes to the services. */
 function checkUserField(user: Json | undefined): string | undefined {
-  if (user === undefined) return undefined;
-  if (typeof user !== 'string' || user.length > MAX_USER_CHARS) {
-    return `"user" must be a text of at most ${MAX_USER_CHARS} characters`;
-  }
-  return undefined;
+  if (user === undefined || user === '') return undefined;
+  return '"user" must be empty: the services are not told who asks';
 }
 
 export function checkConvertRequest(body: unknown): Checked<ConvertRequest> {

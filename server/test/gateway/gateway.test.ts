@@ -33,6 +33,8 @@ function settings(extra: Record<string, string> = {}) {
     SPEECH_CONVERT_URL: `${upstream.url}/play`,
     SPEECH_STATUS_URL: `${upstream.url}/api`,
     LUMORA_UPSTREAM_TIMEOUT_MS: '400',
+    // What reaches the services is under test here; the moderation step has its own tests.
+    LUMORA_MODERATION: 'off',
     ...extra,
   });
 }
