@@ -20,7 +20,7 @@ async function openCodeScreen() {
 }
 
 async function typeCode(code: string) {
-  const first = await screen.findByRole('textbox', { name: 'Input 1 of 6' });
+  const first = await screen.findByRole('textbox', { name: 'Dígito 1 de 6' });
   await userEvent.type(first, code);
 }
 
@@ -33,6 +33,18 @@ afterEach(() => {
 });
 
 describe('OTPScreen', () => {
+  it('names the code field and its six boxes in Portuguese for screen readers', async () => {
+    await openCodeScreen();
+    expect(await screen.findByRole('group', { name: 'Código de verificação' })).toBeInTheDocument();
+    // Ionic offers one box at a time to screen readers; each is named when its turn comes.
+    expect(await screen.findByRole('textbox', { name: 'Dígito 1 de 6' })).toBeInTheDocument();
+    const boxes = [...document.querySelectorAll('ion-input-otp input')];
+    expect(boxes.map((box) => box.getAttribute('aria-label'))).toEqual(
+      [1, 2, 3, 4, 5, 6].map((n) => `Dígito ${n} de 6`),
+    );
+    expect(screen.queryByRole('textbox', { name: /Input/ })).toBeNull();
+  });
+
   it('asks at once for a code for "+55" and the masked number', async () => {
     const { gateway } = await openCodeScreen();
     expect(gateway.verifications[0]!.request).toEqual({

@@ -18,6 +18,7 @@ import { ROUTES } from '../../routes';
 import './InitialPages.css';
 import { AuthException, signInFailureMessage } from '../../services/AuthService';
 import { useService } from '../../services/ServiceRegistry';
+import { useCodeBoxLabels } from './useCodeBoxLabels';
 import { useStillShown } from './useStillShown';
 
 const TEXT = {
@@ -51,6 +52,7 @@ export function OTPScreen() {
   const [resendActive, setResendActive] = useState(false);
   const [code, setCode] = useState('');
   const codeField = useRef<HTMLIonInputOtpElement>(null);
+  useCodeBoxLabels(codeField, CODE_LENGTH);
   const verificationId = useRef<string | null>(null);
   const forceResendingToken = useRef<ResendToken | null>(null);
 
