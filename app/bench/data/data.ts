@@ -1,6 +1,7 @@
 // Data benchmark, each figure beside an anchor measured in the same run:
 // - the local tree store's single-path reads and writes per second, one request at a time,
 //   through the app's `local` tree, on a tree that holds 10,000 profiles;
+// - a write beside 200 stories of 100 KB texts, beside the same write beside short stories;
 // - the monthly maintenance over those 10,000 profiles, end to end (Controller against a real
 //   Lumora server), beside one multi-path update carrying the same values;
 // - compressing a 1024×1024 PNG to JPEG in Chromium, beside sharp doing the same in Node.
@@ -274,6 +275,51 @@ async function benchTree(): Promise<void> {
       `  anchor: the same reads by bare fetch  ${perSecond(bareReads)} (client cost ×${(bareReads / reads).toFixed(2)})`,
     );
     console.log(`  anchor: GET /health, one at a time    ${perSecond(health)}`);
+
+    // A write beside stories whose texts are 100,000 characters (the most the rules allow),
+    // against the same write beside short stories: large values must not slow their neighbours.
+    const storyBase = (await userTree.get(story)) as Record<string, unknown>;
+    const neighbourLists = {
+      beside100KB: await signedIn(emulator.host, 'heavy'),
+      besideShort: await signedIn(emulator.host, 'light'),
+    };
+    for (const [kind, owner] of Object.entries(neighbourLists)) {
+      const list: Record<string, unknown> = {};
+      for (let i = 0; i < 200; i++) {
+        const key = `s${String(i).padStart(3, '0')}`;
+        list[key] = {
+          ...storyBase,
+          key,
+          result: kind === 'beside100KB' ? 'a'.repeat(100_000) : 'x',
+        };
+      }
+      operator.set(`stories/${owner.uid}`, list);
+    }
+    const neighbourSpent = { beside100KB: 0, besideShort: 0 };
+    for (let slice = 0; slice < slices; slice++) {
+      for (const [kind, owner] of Object.entries(neighbourLists) as Array<
+        [keyof typeof neighbourLists, { uid: string; idToken: string }]
+      >) {
+        const started = performance.now();
+        for (let i = 0; i < ops / slices; i++) {
+          await fetch(`${baseUrl}/db/stories/${owner.uid}/s100`, {
+            method: 'PATCH',
+            headers: {
+              authorization: `Bearer ${owner.idToken}`,
+              'content-type': 'application/json',
+            },
+            body: JSON.stringify({ title: `n${slice}-${i}` }),
+          }).then((r) => r.text());
+        }
+        neighbourSpent[kind] += performance.now() - started;
+      }
+    }
+    const beside100KB = ops / (neighbourSpent.beside100KB / 1000);
+    const besideShort = ops / (neighbourSpent.besideShort / 1000);
+    console.log(`  write beside 200 stories of 100 KB ${perSecond(beside100KB)}`);
+    console.log(
+      `  anchor: beside 200 short stories   ${perSecond(besideShort)} (ratio ×${(besideShort / beside100KB).toFixed(2)}, target ≤ 1.2×)`,
+    );
 
     // Maintenance end to end beside its floor, alternating rounds on the same starting tree.
     const today = new Date();

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SqliteTree, TreeInputError } from '../../src/local/tree/SqliteTree';
 import { stringifyTree } from '../../src/local/tree/treeValues';
@@ -19,6 +20,24 @@ afterEach(() => {
 });
 
 describe('SqliteTree', () => {
+  it('keeps values out of the path index, moving a file that kept them inside it', () => {
+    const file = path.join(dir, 'old.sqlite');
+    const old = new Database(file);
+    old.exec('CREATE TABLE leaves (path TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID');
+    old.prepare('INSERT INTO leaves VALUES (?, ?)').run('stories/u/k/result', '"Era uma vez"');
+    old.close();
+    SqliteTree.open(file).close();
+    const reopened = SqliteTree.open(file);
+    expect(reopened.get('stories/u/k')).toEqual({ result: 'Era uma vez' });
+    reopened.close();
+    const check = new Database(file);
+    const { sql } = check.prepare("SELECT sql FROM sqlite_master WHERE name = 'leaves'").get() as {
+      sql: string;
+    };
+    check.close();
+    expect(sql).not.toMatch(/WITHOUT ROWID/i);
+  });
+
   it('reads back what was set, at the node and from above', () => {
     tree.set('mother/u1', { uid: 'u1', audiosLeft: 3, admin: false, name: 'Ana' });
     expect(tree.get('mother/u1/audiosLeft')).toBe(3);

@@ -15,10 +15,10 @@ import {
 export { TreeInputError } from './treePaths';
 
 /**
- * The realtime tree on SQLite: one row per leaf (a boolean, number or string), keyed by its
+ * The realtime tree on SQLite: one row per leaf (a boolean, number or string), indexed by its
  * full path ("mother/<uid>/audiosLeft"). A node's subtree is the key range between "<path>/"
  * and "<path>0" ("0" follows "/"), so reading or replacing a subtree is one range scan of the
- * primary key, whatever the size of the rest of the tree.
+ * path index, whatever the size of the rest of the tree.
  *
  * Paths are texts of keys joined by "/" ("" is the root). Values are JSON-like: null means
  * absent, and nulls and empty objects inside written values are pruned. A written value may
@@ -38,9 +38,7 @@ export class SqliteTree {
     // commits. Full syncs would cap writes far below what the app needs.
     db.pragma('synchronous = NORMAL');
     db.pragma('busy_timeout = 5000');
-    db.exec(
-      'CREATE TABLE IF NOT EXISTS leaves (path TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID',
-    );
+    createLeaves(db);
     this.statements = {
       leaf: db.prepare<[string], { value: string }>('SELECT value FROM leaves WHERE path = ?'),
       range: db
@@ -241,6 +239,31 @@ export class SqliteTree {
       this.insertLeaves(at === '' ? key : `${at}/${key}`, value[key] as TreeValue);
     }
   }
+}
+
+/**
+ * The leaves table: a rowid table whose key index holds only the paths, so a large value
+ * sits in the table's own pages and never in the index that every write walks. Files made
+ * when the values lived inside the key index are moved over once.
+ */
+function createLeaves(db: Database.Database): void {
+  const existing = db
+    .prepare<[], { sql: string }>(
+      "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'leaves'",
+    )
+    .get();
+  const create = 'CREATE TABLE leaves (path TEXT PRIMARY KEY, value TEXT NOT NULL)';
+  if (existing === undefined) {
+    db.exec(create);
+    return;
+  }
+  if (!/WITHOUT\s+ROWID/i.test(existing.sql)) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE leaves RENAME TO leaves_keyed');
+    db.exec(create);
+    db.exec('INSERT INTO leaves (path, value) SELECT path, value FROM leaves_keyed');
+    db.exec('DROP TABLE leaves_keyed');
+  }).immediate();
 }
 
 function decodeLeaf(at: string, raw: string): TreeValue {
