@@ -135,51 +135,53 @@ function FabulaReader({ state, story }: { state: MainPageState; story: Story }) 
       </IonHeader>
       <IonContent className="reader-screen">
         <div className="reader-frame" style={{ padding: getProportionateScreenWidth(22) }}>
-          <article className={mother.darkMode ? 'reader-card reader-card-dark' : 'reader-card'}>
-            <h1 className="reader-title" style={{ fontSize: TITLE_SIZE }}>
-              {story.title}
-            </h1>
-            {story.hasImage === true && story.imageUrl ? (
-              <StoryIllustration url={story.imageUrl} />
-            ) : null}
-            <p className="reader-text" style={{ fontSize: storyTextSize(mother.fontSize) }}>
-              {story.result}
-            </p>
-            {!weekly && (
-              <button
-                type="button"
-                className="reader-favorite"
-                aria-pressed={story.favorite}
-                onClick={toggleFavorite}
-              >
-                <IonIcon
-                  icon={heart}
-                  className={story.favorite ? 'reader-heart reader-heart-on' : 'reader-heart'}
-                  aria-hidden="true"
-                />
-                <span>{TEXT.favorite}</span>
-              </button>
-            )}
-            {mother.admin && !weekly && (
-              <button
-                type="button"
-                className="reader-admin"
-                disabled={copying}
-                onClick={() => void addToTodays()}
-              >
-                {TEXT.addToTodays}
-              </button>
-            )}
-            <div className="reader-end-row">
-              <button type="button" className="reader-end" onClick={close}>
-                {TEXT.end}
-              </button>
-              <AudioButton mother={mother} story={story} onChange={() => state.changed()} />
-            </div>
-          </article>
-          {DECORATIONS.map((src, index) => (
-            <Decoration key={src} src={src} index={index} />
-          ))}
+          <div className="reader-card-holder">
+            <article className={mother.darkMode ? 'reader-card reader-card-dark' : 'reader-card'}>
+              <h1 className="reader-title" style={{ fontSize: TITLE_SIZE }}>
+                {story.title}
+              </h1>
+              {story.hasImage === true && story.imageUrl ? (
+                <StoryIllustration url={story.imageUrl} />
+              ) : null}
+              <p className="reader-text" style={{ fontSize: storyTextSize(mother.fontSize) }}>
+                {story.result}
+              </p>
+              {!weekly && (
+                <button
+                  type="button"
+                  className="reader-favorite"
+                  aria-pressed={story.favorite}
+                  onClick={toggleFavorite}
+                >
+                  <IonIcon
+                    icon={heart}
+                    className={story.favorite ? 'reader-heart reader-heart-on' : 'reader-heart'}
+                    aria-hidden="true"
+                  />
+                  <span>{TEXT.favorite}</span>
+                </button>
+              )}
+              {mother.admin && !weekly && (
+                <button
+                  type="button"
+                  className="reader-admin"
+                  disabled={copying}
+                  onClick={() => void addToTodays()}
+                >
+                  {TEXT.addToTodays}
+                </button>
+              )}
+              <div className="reader-end-row">
+                <button type="button" className="reader-end" onClick={close}>
+                  {TEXT.end}
+                </button>
+                <AudioButton mother={mother} story={story} onChange={() => state.changed()} />
+              </div>
+            </article>
+            {DECORATIONS.map((src, index) => (
+              <Decoration key={src} src={src} index={index} />
+            ))}
+          </div>
         </div>
       </IonContent>
     </>
@@ -199,8 +201,8 @@ function Decoration({ src, index }: { src: string; index: number }) {
       loading="lazy"
       style={{
         width: size,
-        top: `${4 + index * 12}%`,
-        [side]: getProportionateScreenWidth(2),
+        top: `calc((100% - ${size}px) * ${index / (DECORATIONS.length - 1)})`,
+        [side]: -size / 2,
       }}
     />
   );
