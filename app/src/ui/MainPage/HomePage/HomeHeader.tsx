@@ -1,0 +1,50 @@
+import { IonIcon } from '@ionic/react';
+import type { Mother } from '@lumora/core';
+import { moon, sunny } from 'ionicons/icons';
+import { getProportionateScreenWidth } from '../../../size_config';
+import { FittedText } from './FittedText';
+import { greetingFor } from './greeting';
+import { AVATAR } from './homeAssets';
+import { HOME_TEXT } from './homeTexts';
+
+interface HomeHeaderProps {
+  mother: Mother;
+  onAvatar(): void;
+}
+
+/** The greeting by the clock, the user's name and the avatar that opens the profile tab. */
+export function HomeHeader({ mother, onAvatar }: HomeHeaderProps) {
+  // Read at each drawing: returning to the tab in the evening greets for the evening.
+  const greeting = greetingFor(new Date().getHours());
+  const avatar = getProportionateScreenWidth(52);
+  return (
+    <header className="home-header">
+      <div className="home-header-text">
+        <p className="home-greeting">
+          <IonIcon icon={greeting.icon === 'sun' ? sunny : moon} aria-hidden="true" />
+          <span>{greeting.text}</span>
+        </p>
+        <FittedText
+          className="home-name"
+          text={mother.name}
+          maxSize={15}
+          minSize={12}
+          overflow="ellipsis"
+        />
+      </div>
+      <button
+        type="button"
+        className="home-avatar"
+        onClick={onAvatar}
+        aria-label={HOME_TEXT.avatar}
+      >
+        <img
+          src={mother.genderFemale ? AVATAR.female : AVATAR.male}
+          width={avatar}
+          height={avatar}
+          alt=""
+        />
+      </button>
+    </header>
+  );
+}

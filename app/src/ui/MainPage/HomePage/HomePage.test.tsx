@@ -1,0 +1,76 @@
+import { Mother, Story } from '@lumora/core';
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { ROUTES } from '../../../routes';
+import { MainPageState } from '../MainPageState';
+import { mainPageKit } from '../mainPageTestKit';
+import { HomePage } from './HomePage';
+
+const EMPTY_LIST = 'Voce não tem nennuma fábula criada ainda';
+
+function story(title: string, changes: Partial<Story> = {}): Story {
+  return Object.assign(new Story(), { key: `-${title}`, title, storyTone: 'Aventura', ...changes });
+}
+
+function homeWith(changes: Partial<MainPageState>) {
+  const state = Object.assign(new MainPageState(), {
+    mother: Object.assign(new Mother(), { name: 'Ana', genderFemale: true }),
+    todaysStory: story('Placeholder', { result: 'empty' }),
+    ...changes,
+  });
+  const kit = mainPageKit(state);
+  render(<HomePage />, { wrapper: kit.Wrapper });
+  return kit;
+}
+
+describe('HomePage', () => {
+  it('shows no weekly card for the placeholder story, and the empty notice without stories', async () => {
+    homeWith({});
+    expect(await screen.findByText(EMPTY_LIST)).toBeInTheDocument();
+    expect(screen.queryByText('Fábula da semana')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Fábulas' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'ver tudo' })).toBeInTheDocument();
+  });
+
+  it('shows the weekly story and opens it as the weekly story', async () => {
+    const weekly = story('A coruja sábia', { result: 'Era uma vez' });
+    const { state, push } = homeWith({ todaysStory: weekly, stories: [story('Minha')] });
+    const heading = await screen.findByRole('heading', { name: 'Fábula da semana' });
+    const section = heading.closest('section')!;
+    await userEvent.click(within(section).getByRole('button', { name: /A coruja sábia/ }));
+    expect(state.opened).toEqual({ story: weekly, isTodaysStory: true });
+    expect(push).toHaveBeenCalledWith(ROUTES.fabula, 'forward');
+  });
+
+  it('lists the shared stories in their order, each opening the reader on that very record', async () => {
+    const stories = [story('Primeira'), story('Segunda'), story('Terceira')];
+    const { state } = homeWith({ stories });
+    const list = await screen.findByRole('list');
+    const titles = within(list)
+      .getAllByRole('button')
+      .map((card) => card.querySelector('.fabula-card-title')?.textContent);
+    expect(titles).toEqual(['Primeira', 'Segunda', 'Terceira']);
+    await userEvent.click(within(list).getByRole('button', { name: /Segunda/ }));
+    expect(state.opened).toEqual({ story: stories[1], isTodaysStory: false });
+  });
+
+  it.each([
+    ['the avatar', { name: 'Abrir meu perfil' }, 'goToProfilePage'],
+    ['"Criar Fábula"', { name: 'Criar Fábula' }, 'goToCreatePage'],
+    ['"ver tudo"', { name: 'ver tudo' }, 'goToSearchPage'],
+  ] as const)('opens its tab from %s', async (_name, button, action) => {
+    const { navigation } = homeWith({});
+    await userEvent.click(await screen.findByRole('button', button));
+    expect(navigation[action]).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, '/assets/images/ilustrations/pic_woman_avatar.png'],
+    [false, '/assets/images/ilustrations/pic_man_avatar.png'],
+  ])('draws the avatar for genderFemale %s', async (genderFemale, picture) => {
+    homeWith({ mother: Object.assign(new Mother(), { genderFemale }) });
+    const avatar = await screen.findByRole('button', { name: 'Abrir meu perfil' });
+    expect(avatar.querySelector('img')).toHaveAttribute('src', picture);
+  });
+});

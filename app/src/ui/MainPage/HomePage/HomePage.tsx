@@ -1,0 +1,62 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useTabNavigation } from '../tabNavigation';
+import { useMainPageState } from '../useMainPageState';
+import { AllFabulasPage } from './AllFabulasPage';
+import { CreateStoryWidget } from './CreateStoryWidget';
+import { HomeHeader } from './HomeHeader';
+import { SlidingPanel } from './SlidingPanel';
+import { TodaysStory } from './TodaysStory';
+import './HomePage.css';
+
+/** The home tab: greeting, weekly story, the create card, and the user's stories in a panel. */
+export function HomePage() {
+  const state = useMainPageState();
+  const navigation = useTabNavigation();
+  // Pulling down draws the home again from the shared objects; it loads nothing.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const content = useRef<HTMLDivElement>(null);
+  const [contentBottom, setContentBottom] = useState(0);
+  const [panelRoom, setPanelRoom] = useState(0);
+
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    // The content starts at the top of the home: its height is where it ends.
+    const observer = new ResizeObserver(() => setContentBottom(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  if (!state) return null;
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    redraw();
+    void event.detail.complete();
+  };
+
+  return (
+    <div className="home-page">
+      <IonContent className="home-content" scrollY>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-content-body" ref={content}>
+          <HomeHeader mother={state.mother} onAvatar={navigation.goToProfilePage} />
+          <TodaysStory story={state.todaysStory} />
+          <CreateStoryWidget onCreate={navigation.goToCreatePage} />
+        </div>
+        {/* Keeps the create card clear of the closed panel when the home is short. */}
+        <div style={{ height: panelRoom }} />
+      </IonContent>
+      <SlidingPanel contentBottom={contentBottom} onClosedHeight={setPanelRoom}>
+        <AllFabulasPage stories={state.stories} onSeeAll={navigation.goToSearchPage} />
+      </SlidingPanel>
+    </div>
+  );
+}

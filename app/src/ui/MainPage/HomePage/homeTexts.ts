@@ -1,0 +1,20 @@
+/** Every text the home tab and the story cards show. */
+export const HOME_TEXT = {
+  todaysStory: 'Fábula da semana',
+  createTitle: 'CRIAR FÁBULA',
+  createSubtitle: 'Crie fábulas incríveis da maneira que desejar',
+  createButton: 'Criar Fábula',
+  fabulas: 'Fábulas',
+  seeAll: 'ver tudo',
+  noFabula: 'Voce não tem nennuma fábula criada ainda',
+  views: 'Visualizações: ',
+  dateCreated: 'Data de criação: ',
+  avatar: 'Abrir meu perfil',
+  hasImage: 'com ilustração',
+  hasAudio: 'com narração',
+  panelHandle: 'Mostrar mais fábulas',
+  loadFailed: 'Não foi possível carregar suas fábulas. Verifique sua conexão.',
+  retry: 'Tentar novamente',
+  signOut: 'Sair',
+  loading: 'Carregando',
+} as const;

@@ -1,0 +1,44 @@
+import { IonRouterContext } from '@ionic/react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { vi } from 'vitest';
+import { MainPageState } from './MainPageState';
+import { TabNavigationContext, type TabNavigation } from './tabNavigation';
+import { MainPageStateProvider, useMainPageStateHolder } from './useMainPageState';
+
+type RouterValue = ComponentProps<typeof IonRouterContext.Provider>['value'];
+
+function Install({ state, children }: { state: MainPageState; children: ReactNode }) {
+  const { replace, state: held } = useMainPageStateHolder();
+  useEffect(() => replace(state), [replace, state]);
+  return held ? children : null;
+}
+
+/** What a screen inside the main page is given, with spies for the tab switches and routes. */
+export function mainPageKit(state = new MainPageState()) {
+  const navigation: TabNavigation = {
+    goToHomePage: vi.fn(),
+    goToSearchPage: vi.fn(),
+    goToCreatePage: vi.fn(),
+    goToProfilePage: vi.fn(),
+  };
+  const push = vi.fn();
+  const router = {
+    push,
+    back: vi.fn(),
+    navigateRoot: vi.fn(),
+    canGoBack: () => false,
+    routeInfo: { pathname: '/landing' },
+  } as unknown as RouterValue;
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <IonRouterContext.Provider value={router}>
+        <MainPageStateProvider>
+          <TabNavigationContext.Provider value={navigation}>
+            <Install state={state}>{children}</Install>
+          </TabNavigationContext.Provider>
+        </MainPageStateProvider>
+      </IonRouterContext.Provider>
+    );
+  }
+  return { state, navigation, push, Wrapper };
+}
