@@ -144,6 +144,18 @@ describe('the push channel', () => {
     expect(res.status).toBe(401);
   });
 
+  it('keeps at most five streams per user, closing the oldest', async () => {
+    const user = await createTestUser();
+    const streams: Subscription[] = [];
+    for (let i = 0; i < 7; i++) streams.push(await subscribe(user.idToken));
+    const [oldest, second, ...kept] = streams;
+    await expect(oldest!.next()).rejects.toThrow('stream ended');
+    await expect(second!.next()).rejects.toThrow('stream ended');
+    expect((await send({ title: 'Olá', body: 'Para todos' })).status).toBe(200);
+    for (const sub of kept) expect((await message(sub)).notification.title).toBe('Olá');
+    for (const sub of kept) sub.close();
+  });
+
   it('lets only administrators send', async () => {
     expect((await send({ title: 'a', body: 'b' }, device.idToken)).status).toBe(403);
     expect((await send({ title: 'a', body: 'b' }, null)).status).toBe(401);

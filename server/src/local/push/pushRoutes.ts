@@ -6,6 +6,7 @@
  *                         EventSource cannot send headers). First an `event: ready`, then one
  *                         `event: message` per push, its data a RemoteMessage as JSON. The
  *                         stream ends when the token expires; reconnect with a fresh one.
+ *                         A user holds at most 5 streams: a sixth closes their oldest.
  *   POST /push/messages   {"title", "body", "route"?} from an administrator (token claim
  *                         `admin`); delivered to every open stream. 200 {"messageId","delivered"}.
  */
@@ -47,7 +48,7 @@ export const pushRoutes: FastifyPluginAsync<PushOptions> = async (app, options) 
       'x-accel-buffering': 'no',
     });
     stream.write('retry: 3000\nevent: ready\ndata: {}\n\n');
-    hub.add(stream);
+    hub.add(caller.uid, stream);
     const untilExpiry = caller.token.exp * 1000 - Date.now();
     const expiry = setTimeout(() => stream.end(), Math.max(0, untilExpiry));
     expiry.unref();
