@@ -43,13 +43,23 @@ export async function revokeAdmin(target: OperatorTarget, uid: string): Promise<
   return `${uid} is no longer an administrator (claim removed${hasProfile ? ', profile flag cleared' : '; no profile'})`;
 }
 
-export async function setSponsored(target: OperatorTarget, key: string): Promise<string> {
+export async function setSponsored(
+  target: OperatorTarget,
+  key: string,
+  options: { force?: boolean } = {},
+): Promise<string> {
   checkKey(key, 'story key');
-  await target.tree.set('admin/idSponsoredStory', key);
   const inPool = (await target.tree.get(`todays_stories/${key}`)) !== null;
+  // A key outside the pool gives every user the placeholder as their weekly story.
+  if (!inPool && !options.force) {
+    throw new OperatorError(
+      `The pool holds no story with the key ${key}, so every user's weekly story would be the placeholder; nothing was changed. Add the story to the pool first, or give --force to set it anyway`,
+    );
+  }
+  await target.tree.set('admin/idSponsoredStory', key);
   return inPool
     ? `The weekly story is now ${key}`
-    : `The weekly story is now ${key}; note that the pool holds no story with this key, so the weekly pick applies until one is added`;
+    : `The weekly story is now ${key} (forced); the pool holds no story with this key, so every user sees the placeholder until one is added`;
 }
 
 export async function clearSponsored(target: OperatorTarget): Promise<string> {

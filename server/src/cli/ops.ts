@@ -2,7 +2,7 @@
 //
 //   grant-admin <uid>        make a user an administrator (custom claim and profile flag)
 //   revoke-admin <uid>       take it back
-//   set-sponsored <key>      choose the weekly story ("admin"/"idSponsoredStory")
+//   set-sponsored <key> [--force]  choose the weekly story ("admin"/"idSponsoredStory")
 //   clear-sponsored          let the weekly pick choose again
 //   send-push --title T --body B [--route R] [--token DEVICE | --topic NAME]
 //
@@ -26,11 +26,24 @@ import { localTarget } from './localTarget';
 import { UnknownUserError, type OperatorTarget } from './OperatorTarget';
 
 export const USAGE = `Usage: npm run ops -- <command>
+
   grant-admin <uid>
+      Make a user an administrator (claim and profile flag); they must have signed in once.
+      e.g. npm run ops -- grant-admin 4pQk2mZ8yVbN0cR7sT1uW3xY5a9
   revoke-admin <uid>
-  set-sponsored <story key>
+      Take the administrator rights back.
+      e.g. npm run ops -- revoke-admin 4pQk2mZ8yVbN0cR7sT1uW3xY5a9
+  set-sponsored <story key> [--force]
+      Choose the weekly story from the pool; a key not in the pool fails unless --force.
+      e.g. npm run ops -- set-sponsored -NsQ3k9aZ1bC2dE4fG5h
   clear-sponsored
-  send-push --title <text> --body <text> [--route <route>] [--token <device> | --topic <topic>]`;
+      Let the weekly pick choose the weekly story again.
+      e.g. npm run ops -- clear-sponsored
+  send-push --title <text> --body <text> [--route <route>] [--token <device> | --topic <topic>]
+      Send a push message: locally to every signed-in app, on a project to a token or topic.
+      e.g. npm run ops -- send-push --title "Nova fábula" --body "Venha ver" --route /home
+
+Target: LUMORA_OPS_TARGET=local (default, the npm start stack) or firebase (the real project).`;
 
 export class UsageError extends Error {}
 
@@ -55,8 +68,12 @@ export function parseCommand(argv: readonly string[]): Runner {
       return (target) => revokeAdmin(target, uid);
     }
     case 'set-sponsored': {
-      const key = one('story key');
-      return (target) => setSponsored(target, key);
+      const force = rest.includes('--force');
+      const keys = rest.filter((arg) => arg !== '--force');
+      if (keys.length !== 1 || !keys[0])
+        throw new UsageError('set-sponsored needs exactly one story key');
+      const key = keys[0];
+      return (target) => setSponsored(target, key, { force });
     }
     case 'clear-sponsored':
       if (rest.length > 0) throw new UsageError('clear-sponsored takes no arguments');

@@ -126,13 +126,33 @@ describe('administrators', () => {
 });
 
 describe('the weekly story', () => {
-  it('sets and clears "admin"/"idSponsoredStory"', async () => {
+  function addToPool(key: string): void {
+    const tree = SqliteTree.open(SqliteTree.fileIn(dataDir));
+    tree.set(`todays_stories/${key}`, { title: 'A fábula da semana', result: 'Era uma vez' });
+    tree.close();
+  }
+
+  it('sets and clears "admin"/"idSponsoredStory" for a story of the pool', async () => {
+    addToPool('-NsponsoredKey1');
     const set = await ops('set-sponsored', '-NsponsoredKey1');
     expect(set.code).toBe(0);
-    expect(set.out).toMatch(/pool holds no story with this key/);
+    expect(set.out).toBe('The weekly story is now -NsponsoredKey1');
     expect(readTree('admin/idSponsoredStory')).toBe('-NsponsoredKey1');
     expect((await ops('clear-sponsored')).code).toBe(0);
     expect(readTree('admin/idSponsoredStory')).toBeNull();
+  });
+
+  it('refuses a key that is not in the pool unless forced', async () => {
+    const refused = await ops('set-sponsored', '-NnotInThePool1');
+    expect(refused.code).toBe(1);
+    expect(refused.err).toMatch(/pool holds no story .*--force/);
+    expect(readTree('admin/idSponsoredStory')).toBeNull();
+
+    const forced = await ops('set-sponsored', '-NnotInThePool1', '--force');
+    expect(forced.code).toBe(0);
+    expect(forced.out).toMatch(/forced.*placeholder/);
+    expect(readTree('admin/idSponsoredStory')).toBe('-NnotInThePool1');
+    await ops('clear-sponsored');
   });
 
   it('refuses a key that is no tree key', async () => {
@@ -200,6 +220,8 @@ describe('the command line', () => {
     [['send-push', '--title', 'only a title']],
     [['send-push', '--title', 'a', '--body', 'b', '--token', 't', '--topic', 'x']],
     [['clear-sponsored', '--colour', 'red']],
+    [['set-sponsored', '--force']],
+    [['set-sponsored', '-Na', '-Nb']],
     [['send-push', '--title', 'a', '--body', 'b', '--colour', 'red']],
   ])('refuses %j with the usage and exit code 2', async (argv) => {
     const result = await ops(...argv);
@@ -207,10 +229,20 @@ describe('the command line', () => {
     expect(result.err).toContain('Usage: npm run ops');
   });
 
-  it('prints the usage for --help and succeeds', async () => {
+  it('explains every command with an example for --help and succeeds', async () => {
     const result = await ops('--help');
     expect(result.code).toBe(0);
     expect(result.out).toContain('Usage: npm run ops');
+    for (const command of [
+      'grant-admin',
+      'revoke-admin',
+      'set-sponsored',
+      'clear-sponsored',
+      'send-push',
+    ]) {
+      expect(result.out).toMatch(new RegExp(`^  ${command}\\b.*\\n {6}\\S`, 'm'));
+      expect(result.out).toContain(`e.g. npm run ops -- ${command}`);
+    }
   });
 
   it('runs as `npm run ops` from the repository root', async () => {
