@@ -64,6 +64,10 @@ test('reads a story, narrates it offline, plays it and finds it narrated when re
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ouvir' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Gerar áudio/ })).toHaveCount(0);
+  // Back navigation closes the reader as "Fim" does.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/fabula$/);
+  await expect(card).toBeVisible();
 
   await expect
     .poll(async () => (await tree(request, idToken, `stories/${uid}/${story.key}`)).views)
