@@ -223,20 +223,24 @@ describe('stories', () => {
   });
 
   it('lists the stories of all users for an administrator', async () => {
-    const user = await signedInUser();
-    actAs(user);
-    const mother = await db.getMother(user.uid);
-    void db.saveNewStory(newStory('De todos'), mother);
-    await settled();
-    actAs(await signedInUser({ admin: true }));
-    // The broken story of the test before is part of "stories" too: remove it first.
-    await server.operatorSet('stories', null);
-    expect(await db.getAllStories()).toEqual([]);
-    actAs(user);
-    void db.saveNewStory(newStory('Outra vez'), mother);
-    await settled();
-    actAs(await signedInUser({ admin: true }));
-    expect((await db.getAllStories()).map((story) => story.title)).toEqual(['Outra vez']);
+    // "stories" holds every user's stories: a store of its own keeps other cases' out.
+    const own = await startLumoraServer();
+    try {
+      const admin = await signedInUser({ admin: true });
+      actAs(admin, own);
+      expect(await db.getAllStories()).toEqual([]);
+      for (const title of ['De uma', 'De outra']) {
+        const user = await signedInUser();
+        actAs(user, own);
+        void db.saveNewStory(newStory(title), await db.getMother(user.uid));
+        await settled();
+      }
+      actAs(admin, own);
+      const titles = (await db.getAllStories()).map((story) => story.title);
+      expect(titles.sort()).toEqual(['De outra', 'De uma']);
+    } finally {
+      await own.stop();
+    }
   });
 });
 
@@ -269,9 +273,10 @@ describe('app-wide values', () => {
   });
 
   it('keeps a refused write from reaching the store', async () => {
-    actAs(await signedInUser());
+    await server.operatorSet('admin/totalUsers', 7);
+    const tree = actAs(await signedInUser());
     await expect(db.updateTotalUsers(1_000_000)).rejects.toThrow(/403/);
-    expect((await db.getAdmin()).totalUsers).not.toBe(1_000_000);
+    expect(await tree.get('admin/totalUsers')).toBe(7);
   });
 });
 
