@@ -61,6 +61,17 @@ export const lazyScreens = {
   fabula: lazyScreen(() =>
     import('./ui/MainPage/FabulaPage/FabulaScreen').then((m) => m.FabulaScreen),
   ),
+  legal: lazyScreen(() =>
+    import('./ui/MainPage/ConfigPage/LegalPage/LegalPageScreen').then((m) => m.LegalPageScreen),
+  ),
+  admin: lazyScreen(() =>
+    import('./ui/MainPage/ConfigPage/Admin/AdminPage').then((m) => m.AdminPage),
+  ),
+  adminDailyStories: lazyScreen(() =>
+    import('./ui/MainPage/ConfigPage/Admin/ManageDailyStoriesScreen').then(
+      (m) => m.ManageDailyStoriesScreen,
+    ),
+  ),
 };
 
 /** Loads the code of every lazily loaded screen, so that opening one later is immediate. */
@@ -87,5 +98,12 @@ export function routeTable(): RouteEntry[] {
     { path: ROUTES.phoneCode, screen: lazyScreens.phoneCode.Screen, wrapInPage: false },
     { path: ROUTES.home, screen: lazyScreens.main.Screen, wrapInPage: true },
     { path: ROUTES.fabula, screen: lazyScreens.fabula.Screen, wrapInPage: false },
+    { path: ROUTES.legal, screen: lazyScreens.legal.Screen, wrapInPage: true },
+    { path: ROUTES.admin, screen: lazyScreens.admin.Screen, wrapInPage: true },
+    {
+      path: ROUTES.adminDailyStories,
+      screen: lazyScreens.adminDailyStories.Screen,
+      wrapInPage: true,
+    },
   ];
 }

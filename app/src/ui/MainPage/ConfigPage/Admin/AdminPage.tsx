@@ -1,0 +1,152 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  useIonToast,
+} from '@ionic/react';
+import type { Admin } from '@lumora/core';
+import { book, checkmarkCircle, person, refresh, warning } from 'ionicons/icons';
+import { ROUTES } from '../../../../routes';
+import { getProportionateScreenWidth } from '../../../../size_config';
+import { AdminCard } from './AdminCard';
+import { maintenanceForm } from './maintenanceButton';
+import { useAdminDashboard, type AdminDashboard } from './useAdminDashboard';
+import '../ConfigPage.css';
+import './AdminPage.css';
+
+const TEXT = {
+  title: 'Admin',
+  back: 'Voltar',
+  users: 'Total de usuários',
+  stories: 'Total de histórias',
+  manage: 'Gerenciar fábulas da semana',
+  due: 'Atualizar',
+  done: 'Atualizado',
+  running: 'Atualizando',
+  recount: 'Recontar',
+  recounted: 'Atualizado!',
+  recountFailed: 'Não foi possível recontar os totais. Toque de novo para tentar outra vez.',
+  loadFailed: 'Não foi possível carregar os dados do painel.',
+  retry: 'Tentar novamente',
+  maintenanceFailed: 'A atualização mensal falhou. Toque em "Atualizar" para tentar de novo.',
+};
+
+function MaintenanceButton({ admin, dashboard }: { admin: Admin; dashboard: AdminDashboard }) {
+  const form = maintenanceForm(admin, new Date(), dashboard.busy);
+  if (form === 'done') {
+    return (
+      <div className="admin-maintenance admin-maintenance-done" role="status">
+        {TEXT.done}
+        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+      </div>
+    );
+  }
+  return (
+    <>
+      {dashboard.maintenanceFailed && <p className="admin-message">{TEXT.maintenanceFailed}</p>}
+      <button
+        type="button"
+        className="admin-maintenance admin-maintenance-due"
+        aria-busy={form === 'running'}
+        aria-label={form === 'running' ? TEXT.running : TEXT.due}
+        onClick={() => void dashboard.maintain()}
+      >
+        {form === 'running' ? (
+          <IonSpinner name="crescent" />
+        ) : (
+          <>
+            {TEXT.due}
+            <IonIcon icon={warning} aria-hidden="true" />
+          </>
+        )}
+      </button>
+    </>
+  );
+}
+
+/** The administrators' dashboard: totals, recount, monthly maintenance, the weekly pool. */
+export function AdminPage() {
+  const dashboard = useAdminDashboard();
+  const router = useIonRouter();
+  const [presentToast] = useIonToast();
+  const { admin } = dashboard;
+  const valueSize = getProportionateScreenWidth(30);
+
+  const recount = async () => {
+    const outcome = await dashboard.recount();
+    if (outcome === 'left') return;
+    const message = outcome === 'recounted' ? TEXT.recounted : TEXT.recountFailed;
+    void presentToast({ message, duration: 4000, position: 'bottom' });
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={ROUTES.landing} text="" aria-label={TEXT.back} />
+          </IonButtons>
+          <IonTitle className="config-title">{TEXT.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="config-content">
+        {admin === undefined && !dashboard.loadFailed && (
+          <div className="admin-center">
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+        {admin === undefined && dashboard.loadFailed && (
+          <div className="admin-center">
+            <p className="admin-message">{TEXT.loadFailed}</p>
+            <IonButton shape="round" onClick={dashboard.reload}>
+              {TEXT.retry}
+            </IonButton>
+          </div>
+        )}
+        {admin !== undefined && (
+          <div className="admin-body">
+            <div className="admin-cards">
+              <AdminCard
+                title={TEXT.users}
+                value={String(admin.totalUsers)}
+                icon={person}
+                size={valueSize}
+                color="var(--lumora-admin-users)"
+              />
+              <AdminCard
+                title={TEXT.stories}
+                value={String(admin.totalStories)}
+                icon={book}
+                size={valueSize}
+                color="var(--ion-color-primary)"
+              />
+            </div>
+            <button
+              type="button"
+              className="admin-manage"
+              onClick={() => router.push(ROUTES.adminDailyStories)}
+            >
+              {TEXT.manage}
+            </button>
+            <div className="admin-spacer" />
+            <MaintenanceButton admin={admin} dashboard={dashboard} />
+          </div>
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label={TEXT.recount} onClick={() => void recount()}>
+            <IonIcon icon={refresh} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,102 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { Story } from '@lumora/core';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ROUTES } from '../../../../routes';
+import { Controller } from '../../../../util/Controller';
+import { FabulaCardMod } from '../../HomePage/FabulaCardMod';
+import { NoFabulaCreatedWidget } from '../../HomePage/NoFabulaCreatedWidget';
+import { sortNewestFirst } from '../../ProfilePage/profileWording';
+import { StoryRemovalList } from '../../ProfilePage/StoryRemovalList';
+import '../ConfigPage.css';
+import './AdminPage.css';
+
+const TEXT = {
+  title: 'Gerenciar Daily Fábulas',
+  back: 'Voltar',
+  loadFailed: 'Não foi possível carregar as fábulas da semana.',
+  retry: 'Tentar novamente',
+};
+
+type Pool = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; stories: Story[] };
+
+/** The weekly pool as read when the screen opened, newest first, removed row by row. */
+export function ManageDailyStoriesScreen() {
+  const [pool, setPool] = useState<Pool>({ kind: 'loading' });
+  const [, redraw] = useState(0);
+  const mounted = useRef(true);
+
+  const fetchStories = useCallback(() => {
+    setPool({ kind: 'loading' });
+    Controller.getAllTodaysStory().then(
+      (stories) => mounted.current && setPool({ kind: 'loaded', stories }),
+      (error: unknown) => {
+        console.error('Reading the weekly pool failed', error);
+        if (mounted.current) setPool({ kind: 'failed' });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    fetchStories();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchStories]);
+
+  const deleteItem = (stories: Story[], position: number) => {
+    const [story] = stories.splice(position, 1);
+    if (story) void Controller.deleteDailyStory(story);
+    redraw((count) => count + 1);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={ROUTES.admin} text="" aria-label={TEXT.back} />
+          </IonButtons>
+          <IonTitle className="tab-page-title">{TEXT.title}</IonTitle>
+          <IonButtons slot="end">
+            <span className="tab-page-title-balance" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      {pool.kind === 'loaded' && pool.stories.length > 0 ? (
+        <StoryRemovalList
+          className="config-content"
+          stories={sortNewestFirst(pool.stories)}
+          card={(story) => <FabulaCardMod story={story} tappable isTodaysStory />}
+          onRemove={(position) => deleteItem(pool.stories, position)}
+        />
+      ) : (
+        <IonContent className="config-content">
+          {pool.kind === 'loading' && (
+            <div className="admin-center">
+              <IonSpinner name="crescent" />
+            </div>
+          )}
+          {pool.kind === 'failed' && (
+            <div className="admin-center">
+              <p className="admin-message">{TEXT.loadFailed}</p>
+              <IonButton shape="round" onClick={fetchStories}>
+                {TEXT.retry}
+              </IonButton>
+            </div>
+          )}
+          {pool.kind === 'loaded' && <NoFabulaCreatedWidget />}
+        </IonContent>
+      )}
+    </>
+  );
+}

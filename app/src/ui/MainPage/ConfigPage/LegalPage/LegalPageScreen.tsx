@@ -1,0 +1,87 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { bookOutline, linkOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { openExternalLink } from '../../../../backend/links/openExternalLink';
+import { ROUTES } from '../../../../routes';
+import { settings } from '../../../../settings';
+import { BoxConfigWidget } from '../BoxConfigWidget';
+import { LegalDialog } from './LegalDialog';
+import { PRIVACY_TEXT, TERMS_TEXT } from './legalTexts';
+import '../ConfigPage.css';
+import './LegalPageScreen.css';
+
+const TEXT = {
+  title: 'Termos',
+  back: 'Voltar',
+  terms: { title: 'Termos de Uso', subtitle: 'Termos de uso do app Lumora' },
+  privacy: { title: 'Política de Privacidade', subtitle: 'Política de privacidade do app Lumora' },
+  termsLink: 'Termos de Uso ',
+  privacyLink: 'Política de Privacidade ',
+};
+
+const DIALOGS = {
+  terms: { title: TEXT.terms.title, text: TERMS_TEXT },
+  privacy: { title: TEXT.privacy.title, text: PRIVACY_TEXT },
+} as const;
+
+function launch(url: string | undefined): void {
+  // Nothing changes on the screen when no browser takes the address.
+  openExternalLink(url).catch((error: unknown) => console.error(error));
+}
+
+/** The terms of use and the privacy policy, in the app and on the web. */
+export function LegalPageScreen() {
+  const [{ termsUrl, privacyUrl }] = useState(() => settings());
+  const [shown, setShown] = useState<keyof typeof DIALOGS | undefined>();
+  const dialog = shown === undefined ? undefined : DIALOGS[shown];
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={ROUTES.landing} text="" aria-label={TEXT.back} />
+          </IonButtons>
+          <IonTitle className="tab-page-title">{TEXT.title}</IonTitle>
+          <IonButtons slot="end">
+            <span className="tab-page-title-balance" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="config-content">
+        <div className="config-body">
+          <BoxConfigWidget icon={bookOutline} {...TEXT.terms} action={() => setShown('terms')} />
+          <BoxConfigWidget
+            icon={shieldCheckmarkOutline}
+            {...TEXT.privacy}
+            action={() => setShown('privacy')}
+          />
+          <div className="legal-links">
+            <IonButton fill="clear" onClick={() => launch(termsUrl)}>
+              {TEXT.termsLink}
+              <IonIcon slot="end" icon={linkOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton fill="clear" onClick={() => launch(privacyUrl)}>
+              {TEXT.privacyLink}
+              <IonIcon slot="end" icon={linkOutline} aria-hidden="true" />
+            </IonButton>
+          </div>
+        </div>
+        <LegalDialog
+          title={dialog?.title}
+          text={dialog?.text ?? ''}
+          onClose={() => setShown(undefined)}
+        />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { DatabaseHelper } from '../../../util/DatabaseHelper';
+import { useTabStack } from '../tabNavigation';
+import { useMainPageState } from '../useMainPageState';
+import { DeleteStories } from './DeleteStories';
+import { ProfileHeader } from './ProfileHeader';
+import { creationsLabel } from './profileWording';
+import './ProfilePage.css';
+
+const TEXT = { title: 'Perfil', manage: 'Gerenciar Fábulas' };
+const OPEN_BOOK = 'assets/images/ilustrations/openbook.png';
+
+/** The profile tab: face, name, badge, and the open book counting the user's stories. */
+export function ProfilePage() {
+  const state = useMainPageState();
+  const stack = useTabStack();
+  if (!state) return null;
+  const count = state.stories.length;
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle className="profile-title">{TEXT.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="profile-content" scrollY={false}>
+        <div className="profile-body">
+          <ProfileHeader
+            mother={state.mother}
+            databaseHelper={DatabaseHelper.instance}
+            onChange={() => state.changed()}
+          />
+          <button
+            type="button"
+            className="profile-book"
+            aria-label={`${creationsLabel(count)} – ${TEXT.manage}`}
+            aria-disabled={count === 0}
+            onClick={() => count > 0 && stack.push(<DeleteStories />)}
+          >
+            <img src={OPEN_BOOK} alt="" />
+            <span className="profile-book-label">{creationsLabel(count)}</span>
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}

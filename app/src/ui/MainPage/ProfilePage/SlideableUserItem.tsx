@@ -1,0 +1,42 @@
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { useRef, type ReactNode } from 'react';
+import './SlideableUserItem.css';
+
+const TEXT = { remove: 'Remover' };
+
+/**
+ * A list row that slides towards its start edge to uncover "Remover", a quarter of the row
+ * wide. Pressing it closes the row and calls `onDelete` at once, without a question.
+ */
+export function SlideableUserItem({
+  children,
+  onDelete,
+}: {
+  children: ReactNode;
+  onDelete: () => void;
+}) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  return (
+    <IonItemSliding ref={sliding} className="slideable-user-item">
+      <IonItem lines="none" className="slideable-user-item-row">
+        {children}
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          color="danger"
+          className="slideable-user-item-remove"
+          onClick={() => {
+            void sliding.current?.close();
+            onDelete();
+          }}
+        >
+          <span className="slideable-user-item-action">
+            <IonIcon icon={trash} aria-hidden="true" />
+            {TEXT.remove}
+          </span>
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
