@@ -51,21 +51,23 @@ export function QuestionAgePage({
         </IonButton>
       }
     >
-      <IonRange
-        min={1}
-        max={14}
-        step={1}
-        snaps
-        pin
-        value={age}
-        aria-label={TEXT.age}
-        onIonInput={(event) => {
-          const value = Math.round(Number(event.detail.value));
-          story.ageListener = String(value);
-          setAge(value);
-        }}
-      />
-      <p className="age-text">{ageText(age)}</p>
+      <div className="age-control">
+        <IonRange
+          min={1}
+          max={14}
+          step={1}
+          snaps
+          pin
+          value={age}
+          aria-label={TEXT.age}
+          onIonInput={(event) => {
+            const value = Math.round(Number(event.detail.value));
+            story.ageListener = String(value);
+            setAge(value);
+          }}
+        />
+        <p className="age-text">{ageText(age)}</p>
+      </div>
     </QuestionFrame>
   );
 }

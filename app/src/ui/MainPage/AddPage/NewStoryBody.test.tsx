@@ -29,6 +29,10 @@ function button(name: string): HTMLElement {
   return found;
 }
 
+function disabled(element: HTMLElement): boolean {
+  return (element as HTMLElement & { disabled?: boolean }).disabled === true;
+}
+
 function tap(name: string): void {
   fireEvent.click(button(name));
   endSlides();
@@ -69,7 +73,7 @@ describe('the questionnaire screen', () => {
     const flow = open();
     tap('Próximo');
     expect(flow.shown).toBe('QuestionCharTypePage');
-    expect(button('Próximo')).toHaveAttribute('aria-disabled', 'true');
+    expect(disabled(button('Próximo'))).toBe(true);
     tap('Próximo');
     expect(flow.shown).toBe('QuestionCharTypePage');
 
@@ -107,7 +111,7 @@ describe('the questionnaire screen', () => {
     expect(flow.story.mainCharacterName).toBe('Ana');
     tap('Próximo');
     expect(within(shownPage()).getByText('😃 Sim')).toBeInTheDocument();
-    expect(button('Próximo')).toHaveAttribute('aria-disabled', 'true');
+    expect(disabled(button('Próximo'))).toBe(true);
     await choose('😕 Não', () => flow.story.hasPlace === false);
     await choose('😃 Sim', () => flow.story.hasPlace === true);
     tap('Próximo');
@@ -118,7 +122,7 @@ describe('the questionnaire screen', () => {
     const flow = open();
     tap('Criar uma história aleatória');
     expect(dots()).toBe(3);
-    await choose('😃 Sim', () => button('Próximo').getAttribute('aria-disabled') === 'false');
+    await choose('😃 Sim', () => !disabled(button('Próximo')));
     tap('Próximo');
     expect(flow.shown).toBe('QuestionEndPage');
     await choose('Gerar em inglês', () => flow.story.lang === 'en');

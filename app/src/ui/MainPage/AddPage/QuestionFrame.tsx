@@ -57,7 +57,7 @@ export function QuestionFrame(props: QuestionFrameProps) {
             shape="round"
             expand="block"
             color={complete ? 'primary' : 'medium'}
-            aria-disabled={complete ? 'false' : 'true'}
+            disabled={!complete}
             style={{ height: getProportionateScreenHeight(48) }}
             onClick={() => {
               if (complete) onForward();
