@@ -78,6 +78,23 @@ describe('the admin dashboard in May 2024', () => {
     expect(screen.getByRole('button', { name: 'Atualizar' })).toBeInTheDocument();
   });
 
+  it('lets a project without a record fill it in with the maintenance and a recount', async () => {
+    getAdmin
+      .mockRejectedValueOnce(new TypeError('Admin: "totalUsers" is missing'))
+      .mockRejectedValueOnce(new TypeError('Admin: "totalUsers" is missing'))
+      .mockResolvedValue(admin(397));
+    const refresh = vi.spyOn(Controller, 'refreshAudiosAndImageLeft').mockResolvedValue();
+    vi.spyOn(Controller, 'refreshTotalUsers').mockResolvedValue();
+    vi.spyOn(Controller, 'refreshTotalStories').mockResolvedValue();
+    renderTabScreen(<AdminPage />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Atualizar' }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Não foi possível carregar os dados do painel.')).toBeVisible();
+    await user.click(screen.getByLabelText('Recontar'));
+    expect(await screen.findByText('Atualizado')).toBeInTheDocument();
+  });
+
   it('shows a way to try again when the record cannot be read', async () => {
     getAdmin.mockRejectedValueOnce(new TypeError('Admin: "totalUsers" is missing'));
     getAdmin.mockResolvedValue(admin(397));

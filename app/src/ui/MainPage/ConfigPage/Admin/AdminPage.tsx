@@ -13,12 +13,11 @@ import {
   useIonRouter,
   useIonToast,
 } from '@ionic/react';
-import type { Admin } from '@lumora/core';
 import { book, checkmarkCircle, person, refresh, warning } from 'ionicons/icons';
 import { ROUTES } from '../../../../routes';
 import { getProportionateScreenWidth } from '../../../../size_config';
 import { AdminCard } from './AdminCard';
-import { maintenanceForm } from './maintenanceButton';
+import { maintenanceForm, type MaintenanceForm } from './maintenanceButton';
 import { useAdminDashboard, type AdminDashboard } from './useAdminDashboard';
 import '../ConfigPage.css';
 import './AdminPage.css';
@@ -40,8 +39,13 @@ const TEXT = {
   maintenanceFailed: 'A atualização mensal falhou. Toque em "Atualizar" para tentar de novo.',
 };
 
-function MaintenanceButton({ admin, dashboard }: { admin: Admin; dashboard: AdminDashboard }) {
-  const form = maintenanceForm(admin, new Date(), dashboard.busy);
+function MaintenanceButton({
+  form,
+  dashboard,
+}: {
+  form: MaintenanceForm;
+  dashboard: AdminDashboard;
+}) {
   if (form === 'done') {
     return (
       <div className="admin-maintenance admin-maintenance-done" role="status">
@@ -110,6 +114,9 @@ export function AdminPage() {
             <IonButton shape="round" onClick={dashboard.reload}>
               {TEXT.retry}
             </IonButton>
+            {/* A project that never had a maintenance or a recount has no record to read:
+                both fill it in, and a due maintenance is all the month counter can say. */}
+            <MaintenanceButton form={dashboard.busy ? 'running' : 'due'} dashboard={dashboard} />
           </div>
         )}
         {admin !== undefined && (
@@ -138,7 +145,10 @@ export function AdminPage() {
               {TEXT.manage}
             </button>
             <div className="admin-spacer" />
-            <MaintenanceButton admin={admin} dashboard={dashboard} />
+            <MaintenanceButton
+              form={maintenanceForm(admin, new Date(), dashboard.busy)}
+              dashboard={dashboard}
+            />
           </div>
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
