@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalRealtimeTree } from '../backend/database/LocalRealtimeTree';
 import { configureBackend, realtimeTree } from '../backend/registry';
 import type { FileStore } from '../backend/storage/FileStore';
@@ -16,6 +16,7 @@ import { sharpCompressor } from '../test/sharpCompressor';
 import { Controller } from './Controller';
 import { DatabaseHelper } from './DatabaseHelper';
 import { ImageUploader } from './ImageUploader';
+import { WriteFailureLog } from './WriteFailureLog';
 
 const db = DatabaseHelper.instance;
 let server: RunningServer;
@@ -35,6 +36,45 @@ function recording(files: FileStore): FileStore {
 function actAs(user: TestUser, on: RunningServer = server): void {
   const seams = localSeams(on, user);
   configureBackend({ tree: seams.tree, files: recording(seams.files) });
+}
+
+/**
+ * Acts as `user` on a device whose tree requests are refused when `refused` says so, given the
+ * method and the address followed by the body (writes started together travel in one body).
+ */
+function actWithRefusals(
+  user: TestUser,
+  refused: (method: string, url: string) => boolean,
+  on: RunningServer = server,
+): void {
+  const seams = localSeams(on, user);
+  const tree = new LocalRealtimeTree({
+    baseUrl: on.url,
+    getIdToken: async () => user.idToken,
+    fetch: (input, init) =>
+      refused(
+        init?.method ?? 'GET',
+        `${String(input)} ${typeof init?.body === 'string' ? init.body : ''}`,
+      )
+        ? Promise.resolve(
+            Response.json({ error: 'Permission denied' }, { status: 403, statusText: 'Forbidden' }),
+          )
+        : fetch(input, init),
+  });
+  configureBackend({ tree, files: recording(seams.files) });
+}
+
+/** The failures that reached the write-failure log while `work` ran. */
+async function loggedFailures(work: () => Promise<unknown>): Promise<string[]> {
+  const logged: string[] = [];
+  const sink = WriteFailureLog.sink;
+  WriteFailureLog.sink = (what) => logged.push(what);
+  try {
+    await work();
+  } finally {
+    WriteFailureLog.sink = sink;
+  }
+  return logged;
 }
 
 function settled(): Promise<void> {
@@ -88,14 +128,25 @@ beforeEach(() => {
 });
 
 describe('the weekly story', () => {
+  // The pool is one node for everybody: each case gets a store of its own.
   let own: RunningServer;
   let admin: TestUser;
-  let pool: Story[];
   beforeAll(async () => {
-    own = await startLumoraServer();
     admin = await signedInUser({ admin: true });
   });
-  afterAll(() => own.stop());
+  beforeEach(async () => {
+    own = await startLumoraServer();
+  });
+  afterEach(() => own.stop());
+
+  /** A pool of five stories, written by an administrator. */
+  async function poolOfFive(): Promise<Story[]> {
+    actAs(admin, own);
+    for (let i = 1; i <= 5; i++)
+      void db.saveTodaysStory(Object.assign(newStory(`Semana ${i}`), { sponsored: true }));
+    await settled();
+    return Controller.getAllTodaysStory();
+  }
 
   it('is the placeholder while the pool is empty', async () => {
     actAs(admin, own);
@@ -105,11 +156,7 @@ describe('the weekly story', () => {
   });
 
   it('stays the same all week on every device, and changes with the weeks', async () => {
-    actAs(admin, own);
-    for (let i = 1; i <= 5; i++)
-      void db.saveTodaysStory(Object.assign(newStory(`Semana ${i}`), { sponsored: true }));
-    await settled();
-    pool = await Controller.getAllTodaysStory();
+    const pool = await poolOfFive();
     expect(pool).toHaveLength(5);
 
     const monday = new Date(2024, 4, 6);
@@ -130,6 +177,7 @@ describe('the weekly story', () => {
   });
 
   it('is the administrators’ choice in every week while it names a pool story', async () => {
+    const pool = await poolOfFive();
     actAs(await signedInUser(), own);
     const chosen = pool[3] as Story;
     await own.operatorSet('admin/idSponsoredStory', chosen.key);
@@ -143,6 +191,7 @@ describe('the weekly story', () => {
   });
 
   it('counts a view of the weekly story on its pool copy', async () => {
+    await poolOfFive();
     const reader = await signedInUser();
     actAs(reader, own);
     const story = (await Controller.getAllTodaysStory())[0] as Story;
@@ -217,6 +266,38 @@ describe('copying a story into the pool', () => {
       audioUrl: own.audioUrl,
     });
   });
+
+  it('leaves nothing in the pool when a copy fails, so a later attempt succeeds', async () => {
+    const admin = await signedInUser({ admin: true });
+    actAs(admin);
+    const mother = await db.getMother(admin.uid);
+    const story = await storyWithMedia(mother, 'Tentar de novo');
+    const ownImageUrl = story.imageUrl;
+    story.imageUrl = `${servicesUrl}/gone.jpg`;
+    story.sponsored = true;
+    fileCalls = [];
+    await expect(Controller.addStoryDaily(story)).rejects.toThrow(/404/);
+
+    const copiedNarration = fileCalls
+      .find((call) => call.startsWith('upload todays_stories/audios/'))
+      ?.slice('upload '.length);
+    expect(copiedNarration).toBeDefined();
+    expect(fileCalls).toContain(`remove ${copiedNarration}`);
+    await expect(ImageUploader.storageRef.downloadUrl(copiedNarration as string)).rejects.toThrow();
+    const inPool = async () =>
+      (await Controller.getAllTodaysStory()).filter((s) => s.title === 'Tentar de novo');
+    expect(await inPool()).toEqual([]);
+
+    story.imageUrl = ownImageUrl;
+    await Controller.addStoryDaily(story);
+    const [entry] = await inPool();
+    expect(entry?.imageUrl).toContain(
+      encodeURIComponent(`todays_stories/images/${entry?.key}.jpg`),
+    );
+    expect(entry?.audioUrl).toContain(
+      encodeURIComponent(`todays_stories/audios/${entry?.key}.mp3`),
+    );
+  });
 });
 
 describe('deletions', () => {
@@ -261,6 +342,21 @@ describe('deletions', () => {
     expect((await Controller.getAllTodaysStory()).some((s) => s.title === 'Com mídia')).toBe(false);
   });
 
+  it('fail an account deletion whose writes are refused, telling the log and not only the caller', async () => {
+    const user = await signedInUser();
+    actAs(user);
+    const mother = await db.getMother(user.uid);
+    void db.saveNewStory(newStory('Fica'), mother);
+    await settled();
+    actWithRefusals(user, (method) => method === 'DELETE');
+    const logged = await loggedFailures(() =>
+      expect(Controller.deleteUser(mother)).rejects.toMatchObject({ status: 403 }),
+    );
+    expect(logged).toEqual(expect.arrayContaining([expect.stringContaining('Removing story')]));
+    actAs(user);
+    expect(await db.getStories(user.uid)).toHaveLength(1);
+  });
+
   it("delete a user's stories and profile, after which the next sign-in gets a new profile", async () => {
     const admin = await signedInUser({ admin: true });
     actAs(admin);
@@ -277,11 +373,12 @@ describe('deletions', () => {
 });
 
 describe('the monthly maintenance', () => {
+  // The month counter is one value for everybody: each case gets a store of its own.
   let own: RunningServer;
   let admin: TestUser;
   const users: Record<string, TestUser> = {};
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     own = await startLumoraServer();
     admin = await signedInUser({ admin: true });
     for (const name of ['spent', 'saved', 'rich']) {
@@ -301,7 +398,7 @@ describe('the monthly maintenance', () => {
     void realtimeTree().update(`mother/${users.rich?.uid}`, { audiosLeft: 5 });
     await settled();
   });
-  afterAll(() => own.stop());
+  afterEach(() => own.stop());
 
   async function profile(name: string): Promise<Mother> {
     return (await db.getAllMothers()).find((mother) => mother.uid === users[name]?.uid) as Mother;
@@ -330,7 +427,23 @@ describe('the monthly maintenance', () => {
     expect(await profile('rich')).toMatchObject({ audiosLeft: 5, storiesPMonth: 0 });
   });
 
+  it('stores no counter while a renewal is refused, so the next request runs it again', async () => {
+    const spent = users.spent?.uid as string;
+    actWithRefusals(admin, (method, request) => method !== 'GET' && request.includes(spent), own);
+    const logged = await loggedFailures(() =>
+      expect(Controller.refreshAudiosAndImageLeft(new Date(2024, 4, 10))).rejects.toThrow(/403/),
+    );
+    expect(logged).toEqual(expect.arrayContaining([expect.stringContaining(spent)]));
+    expect(await db.getCurrentMonth()).toBe(0);
+    actAs(admin, own);
+    await Controller.refreshAudiosAndImageLeft(new Date(2024, 4, 10));
+    expect(await db.getCurrentMonth()).toBe(397);
+    expect(await profile('spent')).toMatchObject({ audiosLeft: 3, storiesMonth: 0 });
+  });
+
   it('runs once per month: later in the same month nothing changes', async () => {
+    actAs(admin, own);
+    await Controller.refreshAudiosAndImageLeft(new Date(2024, 4, 10));
     actAs(users.spent as TestUser, own);
     const mother = await db.getMother(users.spent?.uid as string);
     mother.audiosLeft = 1;
@@ -348,6 +461,8 @@ describe('the monthly maintenance', () => {
   });
 
   it('recounts the users and the stories of all users', async () => {
+    // The totals live beside the month counter, which the dashboard's read needs.
+    await own.operatorSet('admin/monthsSinceTovansBirth', 397);
     actAs(users.saved as TestUser, own);
     const mother = await db.getMother(users.saved?.uid as string);
     void db.saveNewStory(newStory('a'), mother);

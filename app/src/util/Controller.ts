@@ -112,8 +112,12 @@ export class Controller {
     );
   }
 
-  static async deleteStory(story: Story, mother: Mother): Promise<void> {
-    void Controller.startStoryDeletion(story, mother);
+  /** Starts the deletion; whoever waits learns when the record is gone, or why it is not. */
+  static deleteStory(story: Story, mother: Mother): Promise<void> {
+    return WriteFailureLog.started(
+      Controller.startStoryDeletion(story, mother),
+      `Deleting story ${story.key}`,
+    );
   }
 
   /** Starts the removal of a story's record and media; settles once the record is gone. */

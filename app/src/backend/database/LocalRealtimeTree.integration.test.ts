@@ -133,9 +133,9 @@ describe('local realtime tree', () => {
       const tree = treeFor(null);
       expect(() => tree.set(`stories/u/${key}`, 1)).toThrow(/reserved|not valid Unicode/);
       expect(() => tree.update('mother/u', { [key]: 1 })).toThrow(/reserved|not valid Unicode/);
-      expect(() => tree.set('stories/u/k', JSON.parse(`{"${key}": 1}`) as object)).toThrow(
-        /reserved|not valid Unicode/,
-      );
+      expect(() =>
+        tree.set('stories/u/k', JSON.parse(`{"${key}": 1}`) as Record<string, number>),
+      ).toThrow(/reserved|not valid Unicode/);
     },
   );
 
