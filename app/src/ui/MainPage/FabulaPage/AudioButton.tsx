@@ -7,12 +7,7 @@ import { audioControlState, playbackRate } from './audioControlState';
 import { GerarAudioButton } from './GerarAudioButton';
 import { NarrationPlayer } from './NarrationPlayer';
 import { OuvirButton } from './OuvirButton';
-
-const TEXT = {
-  noneLeft: 'Aguarde o próximo mês para conseguir gerar mais áudios.',
-  failed: 'Não foi possível gerar o áudio. Tente novamente.',
-  generating: 'Gerando áudio',
-};
+import { READER_TEXT } from './readerTexts';
 
 const MESSAGE_MS = 4000;
 
@@ -53,7 +48,7 @@ export function AudioButton({
 
   const generate = async () => {
     if (mother.audiosLeft < 1) {
-      message(TEXT.noneLeft);
+      message(READER_TEXT.noneLeft);
       return;
     }
     setLoading(true);
@@ -68,7 +63,7 @@ export function AudioButton({
       player.current?.load(story.audioUrl, playbackRate(mother.audioSpeed));
       onChange();
     } else if (stillShown()) {
-      message(TEXT.failed);
+      message(READER_TEXT.generateFailed);
     }
     setLoading(false);
   };
@@ -93,7 +88,7 @@ export function AudioButton({
       return null;
     case 'loading':
       return (
-        <div className="reader-audio-bar" role="status" aria-label={TEXT.generating}>
+        <div className="reader-audio-bar" role="status" aria-label={READER_TEXT.generating}>
           <IonSpinner name="circular" />
         </div>
       );

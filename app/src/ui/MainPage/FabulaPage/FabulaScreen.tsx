@@ -22,19 +22,10 @@ import { useStillShown } from '../../InitialPages/useStillShown';
 import type { MainPageState, OpenedStory } from '../MainPageState';
 import { useMainPageState } from '../useMainPageState';
 import { AudioButton } from './AudioButton';
+import { READER_TEXT } from './readerTexts';
 import { storyTextSize, TITLE_SIZE } from './readingSize';
 import { StoryIllustration } from './StoryIllustration';
 import './FabulaScreen.css';
-
-const TEXT = {
-  logo: 'Lumora',
-  back: 'Voltar',
-  favorite: 'Favoritar',
-  addToTodays: 'Adicionar ao Todays',
-  added: 'Adicionado',
-  addFailed: 'Não foi possível adicionar a fábula. Tente novamente.',
-  end: 'Fim',
-};
 
 const LOGO = 'assets/images/logos/brightnook_logo2_square.png';
 const DECORATIONS = [
@@ -101,12 +92,12 @@ function FabulaReader({ state, story }: { state: MainPageState; story: Story }) 
     setCopying(true);
     // The pool's copy carries the mark; the user's own story never keeps it.
     story.sponsored = true;
-    let message = TEXT.added;
+    let message: string = READER_TEXT.added;
     try {
       await Controller.addStoryDaily(story);
     } catch (error) {
       console.warn('Copying the story into the weekly pool failed', error);
-      message = TEXT.addFailed;
+      message = READER_TEXT.addFailed;
     } finally {
       story.sponsored = false;
     }
@@ -121,13 +112,13 @@ function FabulaReader({ state, story }: { state: MainPageState; story: Story }) 
       <IonHeader className="ion-no-border">
         <IonToolbar className="reader-toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref={ROUTES.home} text="" aria-label={TEXT.back} />
+            <IonBackButton defaultHref={ROUTES.home} text="" aria-label={READER_TEXT.back} />
           </IonButtons>
           <IonTitle>
             <img
               className="reader-logo"
               src={LOGO}
-              alt={TEXT.logo}
+              alt={READER_TEXT.logo}
               style={{ height: getProportionateScreenHeight(40) }}
             />
           </IonTitle>
@@ -158,7 +149,7 @@ function FabulaReader({ state, story }: { state: MainPageState; story: Story }) 
                     className={story.favorite ? 'reader-heart reader-heart-on' : 'reader-heart'}
                     aria-hidden="true"
                   />
-                  <span>{TEXT.favorite}</span>
+                  <span>{READER_TEXT.favorite}</span>
                 </button>
               )}
               {mother.admin && !weekly && (
@@ -168,12 +159,12 @@ function FabulaReader({ state, story }: { state: MainPageState; story: Story }) 
                   disabled={copying}
                   onClick={() => void addToTodays()}
                 >
-                  {TEXT.addToTodays}
+                  {READER_TEXT.addToTodays}
                 </button>
               )}
               <div className="reader-end-row">
                 <button type="button" className="reader-end" onClick={close}>
-                  {TEXT.end}
+                  {READER_TEXT.end}
                 </button>
                 <AudioButton mother={mother} story={story} onChange={() => state.changed()} />
               </div>

@@ -1,10 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { volumeHigh } from 'ionicons/icons';
-import { MONTHLY_NARRATIONS } from './audioControlState';
-
-const TEXT = {
-  label: (left: number) => `Gerar áudio (${left}/${MONTHLY_NARRATIONS})`,
-};
+import { READER_TEXT } from './readerTexts';
 
 /** Offers a narration, with how many are left this month. */
 export function GerarAudioButton({
@@ -17,7 +13,7 @@ export function GerarAudioButton({
   return (
     <button type="button" className="reader-audio-bar" onClick={onClick}>
       <IonIcon icon={volumeHigh} aria-hidden="true" />
-      <span>{TEXT.label(audiosLeft)}</span>
+      <span>{READER_TEXT.generate(audiosLeft)}</span>
     </button>
   );
 }

@@ -1,12 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-
-const TEXT = {
-  picture: 'Ilustração da fábula',
-  loading: 'Carregando a ilustração',
-  failed: 'Não foi possível carregar a ilustração',
-};
+import { READER_TEXT } from './readerTexts';
 
 type Loading = 'loading' | 'shown' | 'failed';
 
@@ -18,7 +13,7 @@ export function StoryIllustration({ url }: { url: string }) {
   const [state, setState] = useState<Loading>('loading');
   if (state === 'failed') {
     return (
-      <div className="reader-illustration-status" role="img" aria-label={TEXT.failed}>
+      <div className="reader-illustration-status" role="img" aria-label={READER_TEXT.pictureFailed}>
         <IonIcon icon={alertCircleOutline} />
       </div>
     );
@@ -26,13 +21,17 @@ export function StoryIllustration({ url }: { url: string }) {
   return (
     <div className="reader-illustration">
       {state === 'loading' && (
-        <div className="reader-illustration-status" role="progressbar" aria-label={TEXT.loading}>
+        <div
+          className="reader-illustration-status"
+          role="progressbar"
+          aria-label={READER_TEXT.pictureLoading}
+        >
           <IonSpinner name="circular" />
         </div>
       )}
       <img
         src={url}
-        alt={TEXT.picture}
+        alt={READER_TEXT.picture}
         decoding="async"
         hidden={state !== 'shown'}
         onLoad={() => setState('shown')}

@@ -1,0 +1,20 @@
+import { MONTHLY_NARRATIONS } from './audioControlState';
+
+/** Every text the reader and its narration control show. */
+export const READER_TEXT = {
+  logo: 'Lumora',
+  back: 'Voltar',
+  picture: 'Ilustração da fábula',
+  pictureLoading: 'Carregando a ilustração',
+  pictureFailed: 'Não foi possível carregar a ilustração',
+  favorite: 'Favoritar',
+  addToTodays: 'Adicionar ao Todays',
+  added: 'Adicionado',
+  addFailed: 'Não foi possível adicionar a fábula. Tente novamente.',
+  end: 'Fim',
+  generate: (left: number) => `Gerar áudio (${left}/${MONTHLY_NARRATIONS})`,
+  generating: 'Gerando áudio',
+  listen: 'Ouvir',
+  noneLeft: 'Aguarde o próximo mês para conseguir gerar mais áudios.',
+  generateFailed: 'Não foi possível gerar o áudio. Tente novamente.',
+} as const;
