@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { FirebaseTokenVerifier, type TokenVerifier } from './auth/TokenVerifier';
+import { authEmulatorHost, checkEmulatorMode } from './auth/emulatorMode';
 import { treeRoutes } from './local/tree/treeRoutes';
 import { fileRoutes } from './local/files/fileRoutes';
 import { gatewayRoutes } from './gateway/gatewayRoutes';
@@ -29,7 +30,13 @@ export async function buildServer({
       : false,
     bodyLimit: 1024 * 1024,
   });
-  const tokens = verifier ?? FirebaseTokenVerifier.forProject(config.projectId);
+  checkEmulatorMode(config);
+  const tokens =
+    verifier ??
+    FirebaseTokenVerifier.forProject(config.projectId, {
+      cacheMs: config.tokenCacheMs,
+      emulator: authEmulatorHost(config) !== undefined,
+    });
 
   app.get('/health', async () => ({ ok: true }));
 

@@ -22,6 +22,8 @@ export interface ServerConfig {
   speechStatusUrl: string | undefined;
   /** Time-out for one forwarded request, in milliseconds. */
   upstreamTimeoutMs: number;
+  /** How long a verified ID token is trusted before it is checked again, at most 5 minutes. */
+  tokenCacheMs: number;
   /** Log story text and prompts; off by default. */
   logContent: boolean;
   /** Where the gateway's monthly counts live: a local SQLite file, or the realtime database. */
@@ -134,6 +136,15 @@ function timeZone(env: NodeJS.ProcessEnv, name: string, fallback: string): strin
   }
 }
 
+/** A short trust in verified tokens keeps a removed or disabled account from lingering. */
+function tokenCacheSeconds(env: NodeJS.ProcessEnv): number {
+  const seconds = integer(env, 'LUMORA_TOKEN_CACHE_SECONDS', 60);
+  if (seconds > 300) {
+    throw new Error(`Setting LUMORA_TOKEN_CACHE_SECONDS may be at most 300, got "${seconds}"`);
+  }
+  return seconds;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const mode = choice(env, 'LUMORA_MODE', ['local', 'production'], 'local');
   const host = optional(env, 'LUMORA_SERVER_HOST') ?? '127.0.0.1';
@@ -155,6 +166,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     speechConvertUrl: optional(env, 'SPEECH_CONVERT_URL'),
     speechStatusUrl: optional(env, 'SPEECH_STATUS_URL'),
     upstreamTimeoutMs: integer(env, 'LUMORA_UPSTREAM_TIMEOUT_MS', 90_000),
+    tokenCacheMs: tokenCacheSeconds(env) * 1000,
     logContent: optional(env, 'LUMORA_LOG_CONTENT') === '1',
     usageStore: choice(env, 'LUMORA_USAGE_STORE', ['sqlite', 'firebase'], 'sqlite'),
     monthlyCaps: {

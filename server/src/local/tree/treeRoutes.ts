@@ -127,6 +127,12 @@ export const treeRoutes: FastifyPluginAsync<TreeRoutesOptions> = async (app, opt
       if (!rules.canWrite(auth, writes, load)) throw new AccessDenied();
       for (const { segments, value } of writes) tree.replace(segments, value);
     });
+    // A removed profile is how an account's data goes: trust none of its tokens any longer.
+    for (const [segments, value] of planned) {
+      if (value === null && segments.length === 2 && segments[0] === 'mother') {
+        options.verifier.forget?.(segments[1] as string);
+      }
+    }
     return '{"ok":true}';
   }
 
