@@ -1,0 +1,141 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { freshPhoneDigits, SERVER, signedInUser, signInByPhone } from './support/phoneSignIn';
+
+async function tree(request: APIRequestContext, idToken: string, path: string) {
+  const response = await request.get(`${SERVER}/db/${path}`, {
+    headers: { authorization: `Bearer ${idToken}` },
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** The question page on screen or sliding in, not the one sliding out. */
+function shown(page: Page): Locator {
+  return page.locator('.page-layer:not([inert])');
+}
+
+function question(page: Page, text: string): Locator {
+  return shown(page).filter({ has: page.getByRole('heading', { name: text }) });
+}
+
+async function next(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Próximo' }).click();
+}
+
+async function back(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Voltar' }).click();
+}
+
+test('creates an illustrated story offline, opens it and finds it stored', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signInByPhone(page, request, freshPhoneDigits());
+  await page.getByRole('tab', { name: 'Criar fábula' }).click();
+
+  // The age slider, moved by keyboard.
+  const age = question(page, 'Qual a idade da criança que vai ouvir a história?');
+  await age.getByRole('slider').focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(age.getByText('9 anos')).toBeVisible();
+  await next(page);
+
+  // A custom known character, then back out of it to an animal with a name.
+  const type = question(page, 'Você quer que o personagem seja:');
+  await expect(type.getByRole('button', { name: 'Próximo' })).toBeDisabled();
+  await type.getByRole('radio', { name: 'Personagem' }).click();
+  await next(page);
+  const hero = question(page, 'Qual personagem?');
+  await expect(hero.getByRole('radio').first()).toHaveText('Personalizar');
+  await hero.getByRole('radio', { name: 'Personalizar' }).click();
+  await next(page);
+  await shown(page).getByRole('textbox', { name: 'Personagem' }).fill('Dragão de pelúcia');
+  await back(page);
+  await expect(
+    question(page, 'Qual personagem?').getByRole('radio', { checked: true }),
+  ).toHaveCount(0);
+  await back(page);
+  await question(page, 'Você quer que o personagem seja:')
+    .getByRole('radio', { name: 'Animal' })
+    .click();
+  await next(page);
+  await question(page, 'Qual animal?').getByRole('radio', { name: 'Gato' }).click();
+  await next(page);
+  await shown(page).getByRole('textbox', { name: 'Nome' }).fill('Tom');
+  await next(page);
+
+  // The yes/no questions with their lists, and the tone.
+  await question(page, 'Você quer que essa história aconteça em algum local específico?')
+    .getByRole('radio', { name: '😃 Sim' })
+    .click();
+  await next(page);
+  await question(page, 'Qual local?').getByRole('radio', { name: 'Praia' }).click();
+  await next(page);
+  await question(page, 'Você quer que a história tenha um tom:')
+    .getByRole('radio', { name: 'Divertido' })
+    .click();
+  await next(page);
+  await question(page, 'Você quer que essa história tenha algum ensinamento específico?')
+    .getByRole('radio', { name: '😕 Não' })
+    .click();
+  await next(page);
+
+  // The final page: an illustration, then "Gerar".
+  await expect(page.getByText('Pronto! Agora é só clicar no botão abaixo')).toBeVisible();
+  const picture = shown(page).getByRole('switch', { name: 'Gerar imagem' });
+  await picture.click();
+  await expect(picture).toBeChecked();
+  await shown(page).getByRole('button', { name: 'Gerar' }).click();
+
+  await expect(page).toHaveURL(/\/creating$/);
+  await expect(page.getByText('Criando historia...')).toBeVisible();
+  const view = page.getByRole('button', { name: 'Visualizar' });
+  await expect(view).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByRole('button', { name: 'Fechar' })).toBeVisible();
+
+  // Stored under the user: the story with its picture in the file store, and the counters.
+  const { uid, idToken } = await signedInUser(page);
+  const stories = Object.values(await tree(request, idToken, `stories/${uid}`)) as Array<
+    Record<string, unknown>
+  >;
+  expect(stories).toHaveLength(1);
+  const [story] = stories as [Record<string, unknown>];
+  expect(story).toMatchObject({
+    ageListener: '9',
+    mainCharacterType: 'Animal',
+    mainCharacterSubType: 'Gato',
+    mainCharacterName: 'Tom',
+    hasPlace: true,
+    place: 'Praia',
+    storyTone: 'Divertido',
+    hasTeaching: false,
+    hasImage: true,
+    storySize: 'Normal',
+    lang: 'pt',
+  });
+  expect(String(story.title)).not.toBe('');
+  expect(String(story.result)).not.toBe('');
+  const stored = await request.get(String(story.imageUrl));
+  expect(stored.ok()).toBe(true);
+  expect(stored.headers()['content-type']).toContain('image/jpeg');
+  const mother = await tree(request, idToken, `mother/${uid}`);
+  expect(mother).toMatchObject({ imagesLeft: 7, storiesMonth: 1, storiesPMonth: 0 });
+
+  // "Visualizar" opens the reader over the success screen.
+  await view.click();
+  await expect(page).toHaveURL(/\/fabula$/);
+  await expect(page.getByRole('heading', { name: String(story.title).trim() })).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/creating$/);
+
+  // "Fechar": the main page on its home tab, whose list now holds the story; the create tab
+  // starts again.
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page).not.toHaveURL(/\/creating$/);
+  await expect(page.getByRole('tab', { name: 'Início' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText(String(story.title).trim()).first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Criar fábula' }).click();
+  await expect(page.getByText('7 anos')).toBeVisible();
+});
