@@ -1,6 +1,6 @@
 import { IonSpinner, useIonToast } from '@ionic/react';
 import type { Mother, Story } from '@lumora/core';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Controller } from '../../../util/Controller';
 import { useStillShown } from '../../InitialPages/useStillShown';
 import { audioControlState, playbackRate } from './audioControlState';
@@ -15,7 +15,9 @@ const MESSAGE_MS = 4000;
  * The narration control beside "Fim": generates a narration against the monthly allowance,
  * then plays and pauses it. The player lives as long as the control.
  */
-export function AudioButton({
+// Not drawn again by the reader's own redraws: while the administrator's copy runs, the story
+// carries the weekly mark, which must not hide the control.
+export const AudioButton = memo(function AudioButton({
   mother,
   story,
   onChange,
@@ -97,4 +99,4 @@ export function AudioButton({
     case 'gerar':
       return <GerarAudioButton audiosLeft={mother.audiosLeft} onClick={() => void generate()} />;
   }
-}
+});

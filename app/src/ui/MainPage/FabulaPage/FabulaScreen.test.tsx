@@ -199,12 +199,19 @@ describe('FabulaScreen', () => {
   it('copies the story marked as weekly, then unmarks it and says "Adicionado"', async () => {
     const story = storyNamed('A raposa');
     const marks: boolean[] = [];
-    vi.spyOn(Controller, 'addStoryDaily').mockImplementation(async (copied) => {
+    let finish!: () => void;
+    vi.spyOn(Controller, 'addStoryDaily').mockImplementation((copied) => {
       marks.push(copied.sponsored);
+      return new Promise((resolve) => (finish = resolve));
     });
     renderReader(stateWith(story, { admin: true }));
 
     fireEvent.click(await screen.findByRole('button', { name: 'Adicionar ao Todays' }));
+    // The mark is for the copy only: the reader still shows the user's own story meanwhile.
+    expect(adminButton()).toBeDisabled();
+    expect(favoriteRow()).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Gerar áudio (3/3)' })).toBeInTheDocument();
+    await act(async () => finish());
 
     await waitFor(() => expect(toast()?.message).toBe('Adicionado'));
     expect(toast()?.duration).toBe(4000);

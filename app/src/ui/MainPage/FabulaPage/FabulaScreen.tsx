@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import type { Story } from '@lumora/core';
 import { heart } from 'ionicons/icons';
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Navigate } from 'react-router-dom';
 import { ROUTES } from '../../../routes';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
@@ -75,7 +75,9 @@ function FabulaReader({ state, story }: { state: MainPageState; story: Story }) 
   const stillShown = useStillShown();
   const [presentToast] = useIonToast();
   const [copying, setCopying] = useState(false);
-  const weekly = story.sponsored;
+  // The story is marked only for the copy's sake while it is being copied.
+  const weekly = story.sponsored && !copying;
+  const onChange = useCallback(() => state.changed(), [state]);
 
   const close = () => {
     if (router.canGoBack()) router.goBack();
@@ -166,7 +168,7 @@ function FabulaReader({ state, story }: { state: MainPageState; story: Story }) 
                 <button type="button" className="reader-end" onClick={close}>
                   {READER_TEXT.end}
                 </button>
-                <AudioButton mother={mother} story={story} onChange={() => state.changed()} />
+                <AudioButton mother={mother} story={story} onChange={onChange} />
               </div>
             </article>
             {DECORATIONS.map((src, index) => (
