@@ -61,6 +61,9 @@ export const lazyScreens = {
   fabula: lazyScreen(() =>
     import('./ui/MainPage/FabulaPage/FabulaScreen').then((m) => m.FabulaScreen),
   ),
+  generating: lazyScreen(() =>
+    import('./ui/MainPage/AddPage/StoryGeneratingPage').then((m) => m.StoryGeneratingPage),
+  ),
   legal: lazyScreen(() =>
     import('./ui/MainPage/ConfigPage/LegalPage/LegalPageScreen').then((m) => m.LegalPageScreen),
   ),
@@ -98,6 +101,7 @@ export function routeTable(): RouteEntry[] {
     { path: ROUTES.phoneCode, screen: lazyScreens.phoneCode.Screen, wrapInPage: false },
     { path: ROUTES.home, screen: lazyScreens.main.Screen, wrapInPage: true },
     { path: ROUTES.fabula, screen: lazyScreens.fabula.Screen, wrapInPage: false },
+    { path: ROUTES.generating, screen: lazyScreens.generating.Screen, wrapInPage: false },
     { path: ROUTES.legal, screen: lazyScreens.legal.Screen, wrapInPage: true },
     { path: ROUTES.admin, screen: lazyScreens.admin.Screen, wrapInPage: true },
     {
