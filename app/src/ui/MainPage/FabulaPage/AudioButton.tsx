@@ -13,10 +13,10 @@ const MESSAGE_MS = 4000;
 
 /**
  * The narration control beside "Fim": generates a narration against the monthly allowance,
- * then plays and pauses it. The player lives as long as the control.
+ * then plays and pauses it. The player lives as long as the control. It is not drawn again by
+ * the reader's own redraws: while an administrator's copy runs, the story carries the weekly
+ * mark, which must not hide the control.
  */
-// Not drawn again by the reader's own redraws: while the administrator's copy runs, the story
-// carries the weekly mark, which must not hide the control.
 export const AudioButton = memo(function AudioButton({
   mother,
   story,

@@ -22,10 +22,6 @@ export class NarrationPlayer {
     this.audio.playbackRate = rate;
   }
 
-  get rate(): number {
-    return this.audio.playbackRate;
-  }
-
   play(): Promise<void> {
     return this.audio.play();
   }
