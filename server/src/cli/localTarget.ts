@@ -28,7 +28,19 @@ export function localTarget(config: ServerConfig): OperatorTarget {
   const auth = getAuth(emulatorApp(config.projectId));
   const tree = SqliteTree.open(SqliteTree.fileIn(config.dataDir));
 
+  // The server takes an emulator account's admin claim from its user record, not its token.
+  async function operatorAccount(): Promise<void> {
+    try {
+      await auth.getUser(OPERATOR_UID);
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'auth/user-not-found') throw error;
+      await auth.createUser({ uid: OPERATOR_UID });
+    }
+    await auth.setCustomUserClaims(OPERATOR_UID, { admin: true });
+  }
+
   async function operatorToken(): Promise<string> {
+    await operatorAccount();
     const customToken = await auth.createCustomToken(OPERATOR_UID, { admin: true });
     const res = await fetch(
       `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=local`,

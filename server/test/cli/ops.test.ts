@@ -17,7 +17,8 @@ import type { RemoteMessage } from '../../src/local/push/pushMessage';
 import { createTestUser, PROJECT_ID, type TestUser } from '../support/users';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
-const verifier = FirebaseTokenVerifier.forProject(PROJECT_ID);
+// As in the local stack: the admin claim of an emulator account comes from its user record.
+const verifier = FirebaseTokenVerifier.forProject(PROJECT_ID, { emulator: true });
 
 let dataDir: string;
 let server: FastifyInstance;
