@@ -3,7 +3,11 @@
 // built app. `npm start` runs it with the default ports; end-to-end tests run it on their own.
 //
 //   node scripts/stack.mjs [--app-port 8100] [--server-port 8787] [--auth-port 9099]
-//                          [--data-dir .lumora] [--no-persist]
+//                          [--data-dir .lumora] [--no-persist] [--no-app]
+//
+// It is for one machine only: the Auth emulator accepts unsigned tokens, so nothing here
+// listens beyond 127.0.0.1. Accounts are saved under <data-dir>/auth within a second of each
+// change, so Ctrl-C, a crash or kill -9 keeps them, and sessions survive a restart.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -24,6 +28,8 @@ const { values: options } = parseArgs({
       default: process.env.LUMORA_DATA_DIR ?? path.join(root, '.lumora'),
     },
     'no-persist': { type: 'boolean', default: false },
+    // The emulator and the server only, without building and serving the app.
+    'no-app': { type: 'boolean', default: false },
   },
 });
 
@@ -108,6 +114,8 @@ process.once('SIGTERM', () => void stop(0));
 
 // Phone sign-ins have no real SMS here: the emulator prints each code, and so do we.
 const smsLine = /To verify the phone number (.+), use the code (\d+)/;
+// The emulator's warnings ("⚠") and errors; its other chatter stays out of the terminal.
+const EMULATOR_TROUBLE = /⚠|\bwarn(ing)?\b|\berror\b/i;
 let emulator;
 try {
   emulator = await startAuthEmulator({
@@ -116,7 +124,7 @@ try {
     onLine: (line) => {
       const sms = smsLine.exec(line);
       if (sms) console.log(`SMS code for ${sms[1]}: ${sms[2]}`);
-      else if (/\berror\b/i.test(line) && !/not a fatal error/i.test(line)) {
+      else if (EMULATOR_TROUBLE.test(line) && !/not a fatal error/i.test(line)) {
         console.error(`[auth] ${line.trim()}`);
       }
     },
@@ -145,35 +153,38 @@ try {
   // never overwrites the app the other one serves.
   const outDir = path.join(dataDir, 'www');
   const viteArgs = ['--outDir', outDir, '--bypass-lock'];
-  const build = run(
-    'build',
-    bin('vite'),
-    ['build', '--emptyOutDir', '--logLevel', 'warn', ...viteArgs],
-    {
-      cwd: appDir,
-      env: appEnv,
-    },
-  );
-  children.push(build);
-  await finished(build);
+  let preview;
+  if (!options['no-app']) {
+    const build = run(
+      'build',
+      bin('vite'),
+      ['build', '--emptyOutDir', '--logLevel', 'warn', ...viteArgs],
+      {
+        cwd: appDir,
+        env: appEnv,
+      },
+    );
+    children.push(build);
+    await finished(build);
 
-  const preview = run(
-    'app',
-    bin('vite'),
-    ['preview', '--port', String(appPort), '--strictPort', ...viteArgs],
-    {
-      cwd: appDir,
-      env: appEnv,
-      onLine: () => undefined,
-    },
-  );
-  children.push(preview);
+    preview = run(
+      'app',
+      bin('vite'),
+      ['preview', '--port', String(appPort), '--strictPort', ...viteArgs],
+      {
+        cwd: appDir,
+        env: appEnv,
+        onLine: () => undefined,
+      },
+    );
+    children.push(preview);
+  }
 
   await Promise.all([
     waitFor(`${serverUrl}/health`, server, 'Lumora server'),
-    waitFor(appUrl, preview, 'app'),
+    preview && waitFor(appUrl, preview, 'app'),
   ]);
-  for (const child of [server, preview]) {
+  for (const child of preview ? [server, preview] : [server]) {
     child.once('exit', (code) => {
       if (!stopping) {
         console.error(`A part of the stack stopped (exit ${code}); stopping the rest.`);
@@ -184,7 +195,7 @@ try {
 
   console.log(`
 Lumora is ready
-  app             ${appUrl}
+  app             ${preview ? appUrl : '(not started: --no-app)'}
   Lumora server   ${serverUrl}
   Auth emulator   ${authUrl}
   data            ${dataDir}

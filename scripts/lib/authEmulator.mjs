@@ -1,13 +1,15 @@
 // Starts the Firebase Auth emulator (firebase-tools) on chosen ports, with its own
 // config file so that several runs on one machine never collide.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { keepAccountsSaved, restoreAccounts } from './accountStore.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '../..');
 export const PROJECT_ID = 'demo-lumora';
 
 /** A free TCP port on 127.0.0.1. */
@@ -39,7 +41,8 @@ async function waitForPort(port, child, timeoutMs) {
 
 /**
  * Starts the emulator. `port` 0 picks a free one. `onLine` receives every line it prints
- * (the SMS codes of phone sign-ins among them). Resolves once it answers.
+ * (the SMS codes of phone sign-ins among them). With `persistDir`, the accounts saved there
+ * are loaded and every change is saved within a second. Resolves once it answers.
  */
 export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000, persistDir } = {}) {
   const authPort = port || (await freePort());
@@ -60,6 +63,8 @@ export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000, 
   );
   const bin = path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
   const args = [
+    '--require',
+    path.join(here, 'exitWithParent.cjs'),
     bin,
     'emulators:start',
     '--only',
@@ -69,17 +74,17 @@ export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000, 
     '--config',
     path.join(dir, 'firebase.json'),
   ];
-  // Accounts survive restarts when a folder is given: imported at start, exported on exit.
-  if (persistDir) {
-    if (existsSync(path.join(persistDir, 'firebase-export-metadata.json'))) {
-      args.push('--import', persistDir);
-    }
-    args.push('--export-on-exit', persistDir);
-  }
+  // A group of its own: a Ctrl-C in the terminal reaches the stack, which saves the accounts
+  // and then stops the emulator, rather than both at once.
   const child = spawn(process.execPath, args, {
     cwd: dir,
+    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+    env: {
+      ...process.env,
+      FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+      LUMORA_PARENT_PID: String(process.pid),
+    },
   });
   let buffer = '';
   const take = (chunk) => {
@@ -90,19 +95,36 @@ export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000, 
   };
   child.stdout.on('data', take);
   child.stderr.on('data', take);
-  await waitForPort(authPort, child, timeoutMs);
+  const kill = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+      setTimeout(() => child.kill('SIGKILL'), 10_000).unref();
+    });
   const host = `127.0.0.1:${authPort}`;
+  let saver;
+  try {
+    await waitForPort(authPort, child, timeoutMs);
+    // Accounts survive restarts when a folder is given: loaded now, saved on every change.
+    if (persistDir) {
+      await restoreAccounts(host, PROJECT_ID, persistDir);
+      saver = keepAccountsSaved(host, PROJECT_ID, persistDir, {
+        onError: (error) => onLine?.(`Warning: the accounts could not be saved: ${error.message}`),
+      });
+    }
+  } catch (error) {
+    await kill();
+    throw error;
+  }
   return {
     host,
     port: authPort,
     child,
-    stop: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-        setTimeout(() => child.kill('SIGKILL'), 10_000).unref();
-      }),
+    stop: async () => {
+      if (saver && child.exitCode === null) await saver.stop();
+      await kill();
+    },
   };
 }
 
