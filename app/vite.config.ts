@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
-import { splashMarkup } from './src/ui/InitialPages/splashDesign';
+import { splashMarkup } from './src/ui/InitialPages/splashDesign.ts';
 
 const port = Number(process.env.LUMORA_APP_PORT ?? 8100);
 const appRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
@@ -9,6 +9,20 @@ const appRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 // Ionic's component modules declare side effects; excluding them from that flag lets
 // the bundler drop the components the app never draws.
 const sideEffectFree = ['@ionic/core/components', '@ionic/react', 'ionicons/icons'];
+
+/**
+ * The toolkit and React are needed by the first screen whatever it is. Each gets a named chunk
+ * of its own, so that it stays cached across releases of the app's code and the size warning
+ * names it. @ionic/react is one module that defines every component the app draws anywhere, so
+ * all of them are on the first load; icons stay with the screens that draw them.
+ */
+const firstLoadVendorChunks = [
+  { name: 'ionic', test: /node_modules[\\/](@ionic[\\/]|@stencil[\\/]|ionicons[\\/](?!icons))/ },
+  {
+    name: 'react',
+    test: /node_modules[\\/](react|react-dom|scheduler|react-router|react-router-dom|@remix-run[\\/]router)[\\/]/,
+  },
+];
 
 /**
  * Puts the splash into the page itself, so that it shows before any JavaScript has run; the app
@@ -99,10 +113,14 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port, strictPort: true },
   build: {
     target: 'es2022',
+    // The toolkit's chunk ("ionic", 764 kB minified, 176 kB gzip) holds every Ionic component
+    // the app draws; it is knowingly over the default 500 kB. A chunk beyond this still warns.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((name) => id.includes(name)),
       },
+      output: { codeSplitting: { groups: firstLoadVendorChunks } },
     },
   },
 });
