@@ -81,7 +81,7 @@ test('signs in by phone through the slides and signs out again', async ({ page, 
   await expect(page.getByText('Reenviar código (Aguarde...)')).toBeVisible();
   const code = await smsCodeFor(request, digits);
 
-  await page.getByRole('textbox', { name: 'Input 1 of 6' }).click();
+  await page.getByRole('textbox', { name: 'Dígito 1 de 6' }).click();
   await page.keyboard.type(code);
 
   await expect(page).toHaveURL(/\/landing$/);
