@@ -3,6 +3,7 @@ import {
   childrenInKeyOrder,
   serverIncrement,
   type RealtimeTree,
+  type TreeStatus,
   type TreeWriteValue,
 } from '../backend/database/RealtimeTree';
 import { Admin, dateText, Mother, type MotherMap, Story } from '@lumora/core';
@@ -63,6 +64,19 @@ export class DatabaseHelper {
 
   private get db(): RealtimeTree {
     return DatabaseHelper.db;
+  }
+
+  /**
+   * Whether the database is reachable and how many writes wait, for a screen that would
+   * otherwise wait without a word ("sem conexão").
+   */
+  connection(): TreeStatus {
+    return this.db.status();
+  }
+
+  /** Calls `listener` on every change of `connection()`; returns the call that stops it. */
+  onConnectionChange(listener: (status: TreeStatus) => void): () => void {
+    return this.db.onStatusChange(listener);
   }
 
   private loaded(mother: Mother): Mother {
