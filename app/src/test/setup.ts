@@ -17,6 +17,12 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }) as MediaQueryList;
 }
 
+// jsdom lays nothing out and has no element scrolling; Ionic's segment view scrolls to the
+// chosen segment as soon as it is drawn.
+if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
+  Element.prototype.scrollTo = () => undefined;
+}
+
 afterEach(() => {
   cleanup();
   // Presented overlays (toasts, modals) move to <body> and survive cleanup.
