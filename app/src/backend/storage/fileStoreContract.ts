@@ -88,7 +88,9 @@ export function describeFileStoreContract(name: string, target: () => FileStoreC
       await admin.files.upload(pool, bytes('pool picture', 'image/jpeg'));
       expect((await fetched(await files.downloadUrl(pool))).text).toBe('pool picture');
       await expect(files.remove(pool)).rejects.toThrow();
-      expect(await admin.files.downloadUrl(`mother/${uid}/images/k1.jpg`)).toMatch(/^http/);
+      const users = `mother/${uid}/images/for-admin.jpg`;
+      await files.upload(users, bytes('a user picture', 'image/jpeg'));
+      expect(await admin.files.downloadUrl(users)).toMatch(/^http/);
       await admin.files.remove(pool);
     });
   });
