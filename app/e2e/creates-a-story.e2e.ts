@@ -127,7 +127,7 @@ test('creates an illustrated story offline, opens it and finds it stored', async
   await view.click();
   await expect(page).toHaveURL(/\/fabula$/);
   await expect(page.getByRole('heading', { name: String(story.title).trim() })).toBeVisible();
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Voltar' }).click();
   await expect(page).toHaveURL(/\/creating$/);
 
   // "Fechar": the main page on its home tab, whose list now holds the story; the create tab
@@ -137,5 +137,18 @@ test('creates an illustrated story offline, opens it and finds it stored', async
   await expect(page.getByRole('tab', { name: 'Início' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText(String(story.title).trim()).first()).toBeVisible();
   await page.getByRole('tab', { name: 'Criar fábula' }).click();
-  await expect(page.getByText('7 anos')).toBeVisible();
+  await expect(shown(page).getByText('7 anos')).toBeVisible();
+
+  // A random story, left while it is being written: nothing of it is stored.
+  await shown(page).getByRole('button', { name: 'Criar uma história aleatória' }).click();
+  await shown(page).getByRole('radio', { name: '😃 Sim' }).click();
+  await next(page);
+  await expect(shown(page).getByRole('switch', { name: 'Gerar imagem' })).not.toBeChecked();
+  await shown(page).getByRole('button', { name: 'Gerar' }).click();
+  await expect(page.getByText('Não leva mais que 1 minuto, aguarde')).toBeVisible();
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/creating$/);
+  await page.waitForTimeout(3000);
+  expect(Object.keys(await tree(request, idToken, `stories/${uid}`))).toHaveLength(1);
+  expect(await tree(request, idToken, `mother/${uid}`)).toMatchObject({ storiesMonth: 1 });
 });

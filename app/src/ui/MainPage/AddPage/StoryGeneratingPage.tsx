@@ -1,11 +1,12 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, IonPage, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Navigate } from 'react-router-dom';
 import { storyServices } from '../../../backend/openai/StoryServices';
 import { ROUTES } from '../../../routes';
+import type { MainPageState } from '../MainPageState';
 import { useMainPageState } from '../useMainPageState';
 import { CreatingStoryPage } from './CreatingStoryPage';
-import { handedOverGeneration, type GenerationJob } from './generationJob';
+import { handedOverGeneration, onGenerationHandedOver, type GenerationJob } from './generationJob';
 import { SomethingsWrongPage } from './SomethingsWrongPage';
 import { requestStory, type GenerationAnswers } from './storyGeneration';
 import { SuccessStoryCreated } from './SuccessStoryCreated';
@@ -42,15 +43,37 @@ function runOf(job: GenerationJob): Run {
 type Phase =
   { kind: 'waiting' } | { kind: 'answered'; answers: GenerationAnswers } | { kind: 'failed' };
 
+let nextJobId = 0;
+const jobIds = new WeakMap<GenerationJob, number>();
+function jobId(job: GenerationJob): number {
+  if (!jobIds.has(job)) jobIds.set(job, nextJobId++);
+  return jobIds.get(job)!;
+}
+
 /** The generation screen, over the whole app; the story comes from the questionnaire's "Gerar". */
 export function StoryGeneratingPage() {
   const state = useMainPageState();
-  const [job] = useState(handedOverGeneration);
+  const job = useSyncExternalStore(onGenerationHandedOver, handedOverGeneration);
+  const shownJob = useRef(job);
+  shownJob.current = job;
+  // Ionic may keep a page it left in the document: leaving is closing.
+  useIonViewWillLeave(() => {
+    if (shownJob.current) runs.get(shownJob.current)?.closing.abort();
+  });
+
+  if (!state || !job) return <Navigate to={ROUTES.home} replace />;
+  return (
+    <IonPage>
+      <GenerationScreen key={jobId(job)} job={job} state={state} />
+    </IonPage>
+  );
+}
+
+function GenerationScreen({ job, state }: { job: GenerationJob; state: MainPageState }) {
   const router = useIonRouter();
   const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
 
   useEffect(() => {
-    if (!job) return;
     const run = runOf(job);
     clearTimeout(run.pendingClose);
     let shown = true;
@@ -69,8 +92,6 @@ export function StoryGeneratingPage() {
     };
   }, [job]);
 
-  if (!state || !job) return <Navigate to={ROUTES.home} replace />;
-
   const close = () => {
     if (router.canGoBack()) router.goBack();
     else router.push(ROUTES.home, 'root', 'replace');
@@ -81,22 +102,20 @@ export function StoryGeneratingPage() {
   };
 
   return (
-    <IonPage>
-      <IonContent className="generation-content" scrollY={false}>
-        {phase.kind === 'waiting' && (
-          <CreatingStoryPage title={TEXT.title} subtitle={TEXT.subtitle} />
-        )}
-        {phase.kind === 'failed' && <SomethingsWrongPage close={close} />}
-        {phase.kind === 'answered' && (
-          <SuccessStoryCreated
-            job={job}
-            answers={phase.answers}
-            state={state}
-            close={close}
-            view={view}
-          />
-        )}
-      </IonContent>
-    </IonPage>
+    <IonContent className="generation-content" scrollY={false}>
+      {phase.kind === 'waiting' && (
+        <CreatingStoryPage title={TEXT.title} subtitle={TEXT.subtitle} />
+      )}
+      {phase.kind === 'failed' && <SomethingsWrongPage close={close} />}
+      {phase.kind === 'answered' && (
+        <SuccessStoryCreated
+          job={job}
+          answers={phase.answers}
+          state={state}
+          close={close}
+          view={view}
+        />
+      )}
+    </IonContent>
   );
 }
