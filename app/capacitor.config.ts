@@ -14,6 +14,10 @@ const config: CapacitorConfig = {
       skipNativeAuth: true,
       providers: ['google.com', 'phone'],
     },
+    // Apple systems present foreground push messages with alert, badge and sound.
+    FirebaseMessaging: {
+      presentationOptions: ['alert', 'badge', 'sound'],
+    },
     LocalNotifications: {
       smallIcon: 'ic_launcher',
     },
