@@ -69,7 +69,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   if (problems.length > 0) {
     console.error(
       problems
-        .concat('Install a newer Node (it brings its npm), then run npm ci again.')
+        .concat(
+          'Install a Node that fits (and npm 11: npm install -g npm@11), then run npm ci again.',
+        )
         .join('\n'),
     );
     process.exit(1);
