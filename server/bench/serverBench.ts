@@ -15,6 +15,11 @@ import { MediaShelf } from '../src/offline/MediaShelf';
 import { Narrator } from '../src/offline/Narrator';
 import { offlineStoryReply } from '../src/offline/offlineServices';
 import { spawn } from 'node:child_process';
+import sharp from 'sharp';
+import { drawPicture } from '../src/offline/illustrator';
+import { readPrompt } from '../src/offline/promptReader';
+import { countWords, writeStory } from '../src/offline/storyWriter';
+import { LocalModerator } from '../src/moderation/LocalModerator';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SEQUENTIAL = 3000;
@@ -23,6 +28,13 @@ const CONCURRENCY = 200;
 const HELD = 1000;
 const HELD_DELAY_MS = 5000;
 const TIME_LIMIT_MS = 30_000;
+const MODERATED_SEQUENTIAL = 1500;
+
+/** The offline writer and illustrator before their rewrite, measured on this machine. */
+const BEFORE = { writeMs: 1.0, writeWords: 909, drawMs: 20.4 };
+
+const LONG_PROMPT =
+  'Torne-se um autor de livros infantis e crie uma nova história, com título (adicione o caracter @ ao final do título), para uma criança de 7 anos, com aproximadamente 1200 palavras. A história deve ter um personagem principal, chamado(a) "Bolinha", que é um(a) leão. A história acontecerá em um(a) floresta encantada e terá um tom divertido. ';
 
 const body = JSON.stringify({
   model: 'gpt-3.5-turbo',
@@ -188,6 +200,59 @@ async function narratorFigures() {
   return { narrated: per1000(narrated), alone: per1000(alone), chars: text.length };
 }
 
+function median(values: number[]): number {
+  return percentile(
+    [...values].sort((a, b) => a - b),
+    50,
+  );
+}
+
+/** Writing a 1,200-word story, drawing a picture, and the word list on the story. */
+async function offlineFigures() {
+  const answers = readPrompt(LONG_PROMPT);
+  if (!answers) throw new Error('The benchmark prompt is not one the writer reads');
+  const writes: number[] = [];
+  let words = 0;
+  for (let seed = 1; seed <= 300; seed += 1) {
+    const started = process.hrtime.bigint();
+    const story = writeStory(answers, seed);
+    writes.push(ms(process.hrtime.bigint() - started));
+    words += countWords(story.text);
+  }
+  const pictures = ['um(a) coruja em um(a) floresta. cartoon', 'um(a) gato em um(a) lua. cartoon'];
+  await drawPicture(pictures[0] ?? ''); // reads the emoji set once
+  const draws: number[] = [];
+  const flats: number[] = [];
+  const flat = Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024"><rect width="1024" height="1024" fill="#bfe6ff"/></svg>',
+  );
+  for (let i = 0; i < 20; i += 1) {
+    let started = process.hrtime.bigint();
+    await drawPicture(`${pictures[i % 2] ?? ''} ${i}`);
+    draws.push(ms(process.hrtime.bigint() - started));
+    started = process.hrtime.bigint();
+    await sharp(flat).png({ compressionLevel: 6 }).toBuffer();
+    flats.push(ms(process.hrtime.bigint() - started));
+  }
+  const moderator = new LocalModerator();
+  const story = writeStory(answers, 1);
+  const texts = [story.title, story.text];
+  const checks: number[] = [];
+  for (let i = 0; i < 2000; i += 1) {
+    const started = process.hrtime.bigint();
+    await moderator.check(texts);
+    checks.push(ms(process.hrtime.bigint() - started));
+  }
+  return {
+    write: median(writes),
+    words: Math.round(words / writes.length),
+    draw: median(draws),
+    flat: median(flats),
+    check: median(checks),
+    checkedWords: countWords(story.text),
+  };
+}
+
 async function main() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-'));
   const emulator = await startAuthEmulator();
@@ -206,9 +271,22 @@ async function main() {
       // The caps are the product's; here they would stop the load after 29 requests.
       LUMORA_CAP_CHAT: '100000000',
       LUMORA_CAP_GPT4: '100000000',
+      // The forwarding figures are measured without the moderation step; it has rows of its own.
+      LUMORA_MODERATION: 'off',
     });
     const gateway = await start('gatewayProcess.ts', serverEnv(upstream.port), ['--expose-gc']);
     children.push(gateway);
+    const moderatedBy = async (moderation: 'local' | 'openai') => {
+      const child = await start('gatewayProcess.ts', {
+        ...serverEnv(upstream.port),
+        LUMORA_MODERATION: moderation,
+        LUMORA_DATA_DIR: path.join(dataDir, moderation),
+      });
+      children.push(child);
+      return child;
+    };
+    const localModerated = await moderatedBy('local');
+    const serviceModerated = await moderatedBy('openai');
 
     const agent = new Agent({ connections: CONCURRENCY, keepAliveTimeout: 60_000 });
     const direct: Target = {
@@ -225,8 +303,20 @@ async function main() {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     };
 
+    const viaLocal: Target = {
+      ...viaGateway,
+      name: 'local',
+      url: `http://127.0.0.1:${localModerated.port}/openai/v1/chat/completions`,
+    };
+    const viaService: Target = {
+      ...viaGateway,
+      name: 'openai',
+      url: `http://127.0.0.1:${serviceModerated.port}/openai/v1/chat/completions`,
+    };
+
     // Warm-up: connections, JIT, the token cache, SQLite pages.
     await sequential(agent, [direct, viaGateway], 500);
+    await sequential(agent, [viaLocal, viaService], 300);
     await concurrent(agent, direct, 2000, CONCURRENCY);
     await concurrent(agent, viaGateway, 2000, CONCURRENCY);
 
@@ -267,6 +357,26 @@ async function main() {
       '',
       '',
     );
+
+    // The moderation step: the same round trip without it, with the word list, and with the
+    // moderation service (on the loopback stand-in: one more request each way).
+    const moderated = await sequential(
+      agent,
+      [{ ...viaGateway, name: 'off' }, viaLocal, viaService],
+      MODERATED_SEQUENTIAL,
+    );
+    const plain = median(moderated.get('off')!);
+    for (const [label, name] of [
+      ['round trip, word list moderation, median (ms)', 'local'],
+      ['round trip, moderation service, median (ms)', 'openai'],
+    ] as const) {
+      const figure = median(moderated.get(name)!);
+      row(label, fmt(figure), fmt(plain), fmt(figure / plain, 2) + '×', '(anchor: no moderation)');
+    }
+    const local = median(moderated.get('local')!);
+    row('round trip: word list adds, median (ms)', fmt(local - plain), '', '', '');
+    localModerated.process.disconnect();
+    serviceModerated.process.disconnect();
 
     const dN = await concurrent(agent, direct, CONCURRENT_TOTAL, CONCURRENCY);
     const gN = await concurrent(agent, viaGateway, CONCURRENT_TOTAL, CONCURRENCY);
@@ -360,6 +470,36 @@ async function main() {
       'returns',
     );
     await agent.close();
+
+    const offline = await offlineFigures();
+    row(
+      `writer: one ${offline.words}-word story (ms)`,
+      fmt(offline.write),
+      fmt(BEFORE.writeMs),
+      fmt(offline.write / BEFORE.writeMs, 2) + '×',
+      `(anchor: before, ${BEFORE.writeWords} words for 1,200 asked)`,
+    );
+    row(
+      'illustrator: one 1024×1024 picture (ms)',
+      fmt(offline.draw, 1),
+      fmt(BEFORE.drawMs, 1),
+      fmt(offline.draw / BEFORE.drawMs, 2) + '×',
+      '(anchor: before)',
+    );
+    row(
+      'illustrator: beside a flat SVG rendered (ms)',
+      fmt(offline.draw, 1),
+      fmt(offline.flat, 1),
+      fmt(offline.draw / offline.flat, 2) + '×',
+      '(anchor: sharp, one flat rectangle)',
+    );
+    row(
+      `word list on a ${offline.checkedWords}-word story, median (ms)`,
+      fmt(offline.check),
+      '',
+      '',
+      '≤ 1 ms',
+    );
 
     const narration = await narratorFigures();
     row(

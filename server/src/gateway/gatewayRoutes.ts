@@ -20,7 +20,11 @@ import { rawUrl } from '../http/rawUrl';
 import { forwardingServices, Upstream, UpstreamError } from './Upstream';
 import { offlineServices } from '../offline/offlineServices';
 import { moderatorFor } from '../moderation/moderatorFor';
-import { ModerationUnavailableError, type ModerationVerdict } from '../moderation/Moderator';
+import {
+  ModerationUnavailableError,
+  NO_MODERATION,
+  type ModerationVerdict,
+} from '../moderation/Moderator';
 import { chatPromptTexts, imagePromptTexts, storyTexts } from './moderatedTexts';
 
 export interface GatewayOptions {
@@ -53,6 +57,8 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
   const now = options.now ?? (() => new Date());
   const usage = usageStoreFor(config);
   const moderator = moderatorFor(config);
+  // Switched off, the texts are not even read out of the requests and answers.
+  const moderating = moderator !== NO_MODERATION;
   const upstream = new Upstream(config.upstreamTimeoutMs);
   const forwarding = forwardingServices(config, upstream);
   if (config.mode === 'production' && !(forwarding.openai && forwarding.speech)) {
@@ -159,7 +165,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
       await usage.release(caller.uid, month, kinds);
       return reply.code(refusal.status).send(refusal.body);
     };
-    if (route.screenIn) {
+    if (moderating && route.screenIn) {
       const refused = await screen('in', route.screenIn(checked.value));
       if (refused) return refused;
     }
@@ -180,7 +186,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
       await usage.release(caller.uid, month, kinds);
       return refuseServiceFailure(request, reply, route.service, answer);
     }
-    if (route.screenOut) {
+    if (moderating && route.screenOut) {
       const refused = await screen('out', route.screenOut(answer));
       if (refused) return refused;
     }

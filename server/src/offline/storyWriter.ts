@@ -175,19 +175,22 @@ export function writeStory(answers: StoryAnswers, seed: number): WrittenStory {
     const half = Math.ceil(middle.length / 2);
     return [...start, ...middle.slice(0, half), ...teaching, ...middle.slice(half), ...end];
   };
-  const words = (paragraphs: readonly string[]) => countWords(paragraphs.join(' '));
 
+  // Words are counted once per paragraph, as the story grows.
+  let total = countWords([...start, ...teaching, ...end].join(' '));
   const middle: string[] = [];
   let episodes = 0;
   for (const obstacle of shuffled(OBSTACLES, rnd)) {
-    if (words(compose(middle)) >= target * 0.95) break;
+    if (total >= target * 0.95) break;
     const next = [episode(obstacle)];
     episodes += 1;
     if (episodes % 3 === 0) next.push(say(draw.helper()));
     if (x.young && episodes % 2 === 0) next.push(say(draw.refrain()));
+    const added = countWords(next.join(' '));
     // An episode that would overshoot by far is left out; a shorter one may still fit.
-    if (words(compose([...middle, ...next])) > target * 1.15) continue;
+    if (total + added > target * 1.15) continue;
     middle.push(...next);
+    total += added;
   }
   const paragraphs = compose(middle);
   if (answers.activity) paragraphs.push(activity(x));
