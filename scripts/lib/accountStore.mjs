@@ -37,10 +37,11 @@ export async function restoreAccounts(host, projectId, dir) {
   const base = `/identitytoolkit.googleapis.com/v1/projects/${projectId}`;
   await ownerCall(host, 'POST', `${base}/accounts:batchCreate`, { users });
   for (const user of users) {
-    if (user.validSince === undefined) continue;
+    // An account that never had one (made by a provider's sign-in) gets the earliest time,
+    // which revokes nothing, as before.
     await ownerCall(host, 'POST', `${base}/accounts:update`, {
       localId: user.localId,
-      validSince: user.validSince,
+      validSince: user.validSince ?? '0',
     });
   }
   return users.length;
