@@ -1,11 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { Mother } from '@lumora/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROUTES } from './routes';
 import { renderLumora } from './ui/InitialPages/renderLumora';
+import { Controller } from './util/Controller';
+import { DatabaseHelper } from './util/DatabaseHelper';
 
 const FIRST_SLIDE = { name: 'Crie histórias personalizadas' };
 
 describe('route guard', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ROUTES.home,
     ROUTES.fabula,
@@ -33,6 +38,12 @@ describe('route guard', () => {
   });
 
   it('keeps a signed-in user on a signed-in route', async () => {
+    // The main page's load, answered without a data back end.
+    vi.spyOn(DatabaseHelper.instance, 'getMother').mockImplementation(async (uid) =>
+      Object.assign(new Mother(), { uid }),
+    );
+    vi.spyOn(DatabaseHelper.instance, 'getStories').mockResolvedValue([]);
+    vi.spyOn(Controller, 'getTodaysStory').mockResolvedValue(Controller.placeholderStory());
     const { gateway } = renderLumora(ROUTES.home);
     act(() => gateway.emit({ uid: 'u1' }));
     await waitFor(() => expect(document.querySelector('.main-page')).not.toBeNull());
