@@ -1,4 +1,3 @@
-import { keyProblem } from '@lumora/core';
 import {
   authorization,
   BackendError,
@@ -9,7 +8,8 @@ import {
 } from '../localHttp';
 import { pushKeyGenerator } from './pushKey';
 import {
-  pathSegments as checkedSegments,
+  keyProblem,
+  pathSegments,
   ServerIncrement,
   type RealtimeTree,
   type TreeStatus,
@@ -112,19 +112,6 @@ function wireValue(value: TreeWriteValue, where: string): Wire {
     default:
       throw new TypeError(`${where}: a ${typeof value} cannot be stored`);
   }
-}
-
-/**
- * The segments of a path, each also held to the server's own key rules (built-in names such as
- * "toString" among them), so that a refused key fails here rather than as a 400 later.
- */
-function pathSegments(path: string): string[] {
-  const segments = checkedSegments(path);
-  for (const segment of segments) {
-    const problem = keyProblem(segment);
-    if (problem) throw new RangeError(`Invalid path ${JSON.stringify(path)}: ${problem}`);
-  }
-  return segments;
 }
 
 function encodePath(path: readonly string[]): string {

@@ -25,6 +25,8 @@ describe('tree keys', () => {
     ['[0]', /contains/],
     ['tab\there', /contains/],
     ['é'.repeat(385), /longer than 768 bytes/],
+    ['toString', /reserved/],
+    ['a\ud800', /not valid Unicode/],
   ])('refuses %j as a key', (key, problem) => {
     expect(keyProblem(key)).toMatch(problem);
   });

@@ -1,3 +1,5 @@
+import { compareKeys, keyProblem } from '@lumora/core';
+
 /**
  * The realtime tree: one JSON tree addressed by "/"-separated paths ("stories/uid/key").
  * Writes resolve when the store has accepted them; callers that only start a write may ignore
@@ -51,21 +53,8 @@ export type TreeWriteValue =
   | ServerIncrement
   | { readonly [key: string]: TreeWriteValue };
 
-// eslint-disable-next-line no-control-regex -- control characters are exactly what keys may not hold
-const FORBIDDEN_KEY_CHARS = /[.$#[\]/\u0000-\u001f\u007f]/;
-const MAX_KEY_BYTES = 768;
-
-/** Why `key` cannot name a child, or undefined when it can. */
-export function keyProblem(key: string): string | undefined {
-  if (key.length === 0) return 'a key must not be empty';
-  if (FORBIDDEN_KEY_CHARS.test(key)) {
-    return `key ${JSON.stringify(key)} contains one of . $ # [ ] / or a control character`;
-  }
-  if (new TextEncoder().encode(key).length > MAX_KEY_BYTES) {
-    return `key ${JSON.stringify(key.slice(0, 20))}… is longer than ${MAX_KEY_BYTES} bytes`;
-  }
-  return undefined;
-}
+// The key rules and key order are the server's own, written once in core.
+export { compareKeys, keyProblem };
 
 /** The segments of a node path; "" is the root. Throws a RangeError on an invalid segment. */
 export function pathSegments(path: string): string[] {
@@ -76,27 +65,6 @@ export function pathSegments(path: string): string[] {
     if (problem) throw new RangeError(`Invalid path ${JSON.stringify(path)}: ${problem}`);
   }
   return segments;
-}
-
-const INTEGER_KEY = /^(0|-?[1-9]\d*)$/;
-
-function integerKey(key: string): number | undefined {
-  if (!INTEGER_KEY.test(key)) return undefined;
-  const value = Number(key);
-  return value >= -2147483648 && value <= 2147483647 ? value : undefined;
-}
-
-/**
- * The store's order of child names: 32-bit integer names first in numeric order, then the rest
- * by UTF-16 code units. Push keys therefore sort in creation order.
- */
-export function compareKeys(a: string, b: string): number {
-  const ia = integerKey(a);
-  const ib = integerKey(b);
-  if (ia !== undefined && ib !== undefined) return ia - ib;
-  if (ia !== undefined) return -1;
-  if (ib !== undefined) return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /**
