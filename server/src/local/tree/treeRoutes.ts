@@ -2,7 +2,9 @@
  * Realtime tree over HTTP: `/db/<path>` (the local back end of the app's tree seam).
  *
  * - `<path>`: segments joined by "/", each percent-encoded; empty = root. Keys: non-empty,
- *   ≤ 768 bytes UTF-8, none of `. $ # [ ] /` nor ASCII control characters. Bad path → 400.
+ *   ≤ 768 bytes UTF-8, none of `. $ # [ ] /` nor ASCII control characters, no lone surrogate,
+ *   and no name that plain objects inherit ("toString", "__proto__"…, which the rules library
+ *   would take for members). Bad path or key → 400.
  * - Values: JSON null, boolean, finite number, string or object; arrays → 400. Nulls and empty
  *   objects inside a value are pruned. `{".sv": {"increment": n}}` anywhere in a written value
  *   becomes the number stored there (0 when missing or not a number) plus n, at write time.
