@@ -42,9 +42,11 @@ export class Controller {
   /** Counts a view in memory at once; the returned promise settles when the store has it. */
   static addViewStory(story: Story, mother: Mother): Promise<void> {
     story.views += 1;
-    return story.sponsored
-      ? DatabaseHelper.instance.addViewSponsoredStory(story)
-      : DatabaseHelper.instance.addViewStory(story, mother);
+    return WriteFailureLog.start(`Counting a view of ${story.key}`, () =>
+      story.sponsored
+        ? DatabaseHelper.instance.addViewSponsoredStory(story)
+        : DatabaseHelper.instance.addViewStory(story, mother),
+    );
   }
 
   /**
@@ -88,6 +90,12 @@ export class Controller {
    * and the media deletions have ended (a missing object does not fail it, as for a user story).
    */
   static deleteDailyStory(story: Story): Promise<void> {
+    return WriteFailureLog.start(`Removing pool story ${story.key}`, () =>
+      Controller.startDailyStoryDeletion(story),
+    );
+  }
+
+  private static startDailyStoryDeletion(story: Story): Promise<void> {
     const entry = DatabaseHelper.instance.removeDailyStory(story);
     const media: Promise<void>[] = [];
     if (story.hasImage) {
@@ -106,17 +114,13 @@ export class Controller {
         ),
       );
     }
-    return WriteFailureLog.started(
-      Promise.allSettled(media).then(() => entry),
-      `Removing pool story ${story.key}`,
-    );
+    return Promise.allSettled(media).then(() => entry);
   }
 
   /** Starts the deletion; whoever waits learns when the record is gone, or why it is not. */
   static deleteStory(story: Story, mother: Mother): Promise<void> {
-    return WriteFailureLog.started(
+    return WriteFailureLog.start(`Deleting story ${story.key}`, () =>
       Controller.startStoryDeletion(story, mother),
-      `Deleting story ${story.key}`,
     );
   }
 

@@ -16,6 +16,17 @@ describe('WriteFailureLog', () => {
     expect(sink).toHaveBeenCalledWith('Saving story k1', failure);
   });
 
+  it('turns a step that throws at once into a logged failure, not a thrown error', async () => {
+    const sink = vi.fn();
+    WriteFailureLog.sink = sink;
+    const failure = new RangeError('Invalid path');
+    const work = WriteFailureLog.start('Removing story', () => {
+      throw failure;
+    });
+    await expect(work).rejects.toBe(failure);
+    expect(sink).toHaveBeenCalledWith('Removing story', failure);
+  });
+
   it('logs nothing for work that lands', async () => {
     const sink = vi.fn();
     WriteFailureLog.sink = sink;

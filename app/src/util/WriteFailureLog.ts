@@ -16,4 +16,15 @@ export class WriteFailureLog {
     work.catch((error: unknown) => WriteFailureLog.sink(what, error));
     return work;
   }
+
+  /** Starts `work` now; a step that throws before its promise exists fails the same way. */
+  static start<T>(what: string, work: () => Promise<T>): Promise<T> {
+    let started: Promise<T>;
+    try {
+      started = work();
+    } catch (error) {
+      started = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return WriteFailureLog.started(started, what);
+  }
 }
