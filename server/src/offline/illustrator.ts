@@ -112,7 +112,7 @@ const SCENERY: Record<Scene, readonly string[]> = {
   castle: ['deciduous-tree', 'rainbow'],
   mountain: ['snow-capped-mountain', 'evergreen-tree'],
   desert: ['cactus', 'camel'],
-  sky: ['cloud', 'sun-behind-small-cloud'],
+  sky: ['cloud', 'airplane'],
 };
 
 const n = (v: number) => Number(v.toFixed(1));
