@@ -117,14 +117,19 @@ describe('the completion step', () => {
   it('reports the failed step, not a failure of the clean-up after it', async () => {
     const { story, mother, stories, answers } = setUp(true);
     const { store } = recordingStore(story, stories, 'updateStory');
-    store.removeStory = vi.fn(async () => {
+    // One clean-up refuses at once, the other later.
+    store.removeStory = vi.fn(() => {
+      throw new Error('bad path');
+    });
+    store.deleteStoryImage = vi.fn(async () => {
       throw new Error('offline');
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(processInfo(story, mother, answers, stories, store)).rejects.toThrow(
       'updateStory failed',
     );
-    expect(warn).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(store.deleteStoryImage).toHaveBeenCalled();
     warn.mockRestore();
   });
 });

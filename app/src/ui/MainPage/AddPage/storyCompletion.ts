@@ -31,9 +31,9 @@ export function pictureAddress(answers: GenerationAnswers): string {
   return url;
 }
 
-async function undo(step: Promise<void>, what: string): Promise<void> {
+async function undo(step: () => Promise<void>, what: string): Promise<void> {
   try {
-    await step;
+    await step();
   } catch (error) {
     console.warn(`${what} failed while undoing a failed story`, error);
   }
@@ -67,9 +67,12 @@ export async function processInfo(
   } catch (error) {
     const listed = stories.lastIndexOf(story);
     if (listed >= 0) stories.splice(listed, 1);
-    await undo(store.removeStory(story, mother), `Removing story ${story.key}`);
+    await undo(() => store.removeStory(story, mother), `Removing story ${story.key}`);
     if (pictureStarted) {
-      await undo(store.deleteStoryImage(story, mother.uid), `Deleting the picture of ${story.key}`);
+      await undo(
+        () => store.deleteStoryImage(story, mother.uid),
+        `Deleting the picture of ${story.key}`,
+      );
     }
     throw error;
   }
