@@ -1,6 +1,7 @@
 export { Admin, type AdminMap } from './model/Admin';
 export { Mother, type MotherMap } from './model/Mother';
 export { MapReader, mapText, type StoredMap } from './model/StoredMap';
+export { Report, type ReportMap } from './model/Report';
 export { Story, type StoryMap } from './model/Story';
 export { AuxStuff } from './util/AuxStuff';
 export { dateText, parseDateText } from './util/dates';
@@ -20,6 +21,7 @@ export {
 export {
   ADMIN_SHAPE,
   MOTHER_SHAPE,
+  REPORT_SHAPE,
   STORY_SHAPE,
   TEXT_LIMITS,
   type StoredField,

@@ -6,6 +6,7 @@
 import {
   ADMIN_SHAPE,
   MOTHER_SHAPE,
+  REPORT_SHAPE,
   STORAGE_FOLDERS,
   STORY_SHAPE,
   UPLOAD_CONTENT_TYPES,
@@ -92,6 +93,17 @@ export function databaseRules(): { rules: RuleNode } {
               'auth != null && (data.exists() ? newData.val() === data.val() + 1 : newData.val() === 1)',
           },
         }),
+      },
+      // Reports are read by administrators only; each user adds one per story and never
+      // changes or withdraws it.
+      reports: {
+        '.read': ADMIN,
+        $uid: {
+          $key: {
+            '.write': 'auth != null && auth.uid === $uid && !data.exists() && newData.exists()',
+            ...recordRules(REPORT_SHAPE, '$key'),
+          },
+        },
       },
       admin: {
         '.read': SIGNED_IN,

@@ -10,6 +10,7 @@
  */
 import type { AdminMap } from './Admin';
 import type { MotherMap } from './Mother';
+import type { ReportMap } from './Report';
 import type { StoryMap } from './Story';
 
 export type StoredField =
@@ -185,4 +186,19 @@ export const ADMIN_SHAPE: StoredShape<keyof AdminMap | 'idSponsoredStory'> = {
     idSponsoredStory: { type: 'text', maxLength: TEXT_LIMITS.key },
   },
   required: [],
+};
+
+/** A parent's report of a story, stored under their user id and the story's key. */
+export const REPORT_SHAPE: StoredShape<keyof ReportMap> = {
+  fields: {
+    storyKey: { type: 'ownKey' },
+    title: { type: 'text', maxLength: TEXT_LIMITS.title },
+    isTodaysStory: flag,
+    date: {
+      type: 'text',
+      maxLength: TEXT_LIMITS.date,
+      rule: `newData.val().matches(${DATE_TEXT})`,
+    },
+  },
+  required: ['storyKey', 'title', 'isTodaysStory', 'date'],
 };

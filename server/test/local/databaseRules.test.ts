@@ -20,7 +20,18 @@ const fixture: TreeObject = {
   stories: { u1: { k1: story('k1', { views: 4 }) }, u2: { k5: story('k5', { views: 4 }) } },
   todays_stories: { p1: story('p1', { sponsored: true, views: 4 }) },
   admin: { totalUsers: 2, totalStories: 2, monthsSinceTovansBirth: 397, idSponsoredStory: 'p1' },
+  reports: { u1: { k1: report('k1') } },
 };
+
+function report(storyKey: string, changes: TreeObject = {}): TreeObject {
+  return {
+    storyKey,
+    title: 'A Lia',
+    isTodaysStory: false,
+    date: '2026-12-21 08:00:00.000',
+    ...changes,
+  };
+}
 
 function lookup(data: TreeValue | null, segments: readonly string[]): TreeValue | null {
   let node = data;
@@ -157,6 +168,24 @@ const matrix: Array<[string, Op, string]> = [
   ['set the sponsored story id directly', { set: 'admin/idSponsoredStory', value: 'p2' }, '----'],
   ['replace the app-wide values', { set: 'admin', value: { totalUsers: 1, totalStories: 1, monthsSinceTovansBirth: 398 } }, '----'],
   ['add an unknown app-wide value', { update: 'admin', values: { other: 1 } }, '----'],
+  // reports
+  ['report a story', { set: 'reports/u1/k2', value: report('k2') }, '-y--'],
+  ['report the weekly story', { set: 'reports/u1/p1', value: report('p1', { isTodaysStory: true }) }, '-y--'],
+  ['report a story a second time', { set: 'reports/u1/k1', value: report('k1', { date: '2026-12-22 08:00:00.000' }) }, '----'],
+  ['merge a new title into a report', { update: 'reports/u1/k1', values: { title: 'Outro' } }, '----'],
+  ['withdraw a report', { set: 'reports/u1/k1', value: null }, '----'],
+  ['file a report under u2', { set: 'reports/u2/k5', value: report('k5') }, '--y-'],
+  ['report a story under another key', { set: 'reports/u1/k2', value: report('k1') }, '----'],
+  ['report a story lacking its date', { set: 'reports/u1/k2', value: (({ date: _, ...rest }) => rest)(report('k2')) }, '----'],
+  ['report a story whose date is no date', { set: 'reports/u1/k2', value: report('k2', { date: 'ontem' }) }, '----'],
+  ['report a story with a title of 301 characters', { set: 'reports/u1/k2', value: report('k2', { title: long(301) }) }, '----'],
+  ['report a story with a title of 300 characters', { set: 'reports/u1/k2', value: report('k2', { title: long(300) }) }, '-y--'],
+  ['report a story with the weekly mark as text', { set: 'reports/u1/k2', value: report('k2', { isTodaysStory: 'false' }) }, '----'],
+  ['report a story with an extra field', { set: 'reports/u1/k2', value: report('k2', { comment: 'x' }) }, '----'],
+  ["replace all of a user's reports", { set: 'reports/u1', value: { k2: report('k2') } }, '----'],
+  ['read all reports', { read: 'reports' }, '---y'],
+  ["read the owner's reports", { read: 'reports/u1' }, '---y'],
+  ["read one of the owner's reports", { read: 'reports/u1/k1' }, '---y'],
   // the root and multi-path updates
   ['read everything', { read: '' }, '----'],
   ['replace everything', { set: '', value: { admin: { totalUsers: 1 } } }, '----'],
