@@ -287,11 +287,9 @@ async function benchTree(): Promise<void> {
       const list: Record<string, unknown> = {};
       for (let i = 0; i < 200; i++) {
         const key = `s${String(i).padStart(3, '0')}`;
-        list[key] = {
-          ...storyBase,
-          key,
-          result: kind === 'beside100KB' ? 'a'.repeat(100_000) : 'x',
-        };
+        // The story written to is short in both lists: only its neighbours differ.
+        const big = kind === 'beside100KB' && key !== 's100';
+        list[key] = { ...storyBase, key, result: big ? 'a'.repeat(100_000) : 'x' };
       }
       operator.set(`stories/${owner.uid}`, list);
     }
