@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LocalRealtimeTree } from '../backend/database/LocalRealtimeTree';
 import { configureBackend, realtimeTree } from '../backend/registry';
-import { dateText, Mother, Story } from '@lumora/core';
+import { dateText, Mother, Report, Story } from '@lumora/core';
 import {
   localSeams,
   signedInUser,
@@ -277,6 +277,33 @@ describe('app-wide values', () => {
     const tree = actAs(await signedInUser());
     await expect(db.updateTotalUsers(1_000_000)).rejects.toThrow(/403/);
     expect(await tree.get('admin/totalUsers')).toBe(7);
+  });
+});
+
+describe('reports', () => {
+  it('stores one report per story, which only an administrator reads back', async () => {
+    const user = await signedInUser();
+    const tree = actAs(user);
+    const story = newStory('A fábula denunciada');
+    story.key = '-NreportedStory1';
+    const before = Date.now();
+
+    const report = await db.reportStory(story, user.uid, true);
+
+    expect(report.toMap()).toMatchObject({
+      storyKey: '-NreportedStory1',
+      title: 'A fábula denunciada',
+      isTodaysStory: true,
+    });
+    const at = new Date(report.date.replace(' ', 'T')).getTime();
+    expect(at).toBeGreaterThanOrEqual(before - 1000);
+    await expect(tree.get(`reports/${user.uid}/${story.key}`)).rejects.toThrow(/403/);
+    story.title = 'Outro título';
+    await expect(db.reportStory(story, user.uid, false)).rejects.toThrow(/403/);
+
+    const admin = actAs(await signedInUser({ admin: true }));
+    const stored = await admin.get(`reports/${user.uid}/${story.key}`);
+    expect(new Report().fromMap(stored).toMap()).toEqual(report.toMap());
   });
 });
 

@@ -6,7 +6,7 @@ import {
   type TreeStatus,
   type TreeWriteValue,
 } from '../backend/database/RealtimeTree';
-import { Admin, dateText, Mother, type MotherMap, Story } from '@lumora/core';
+import { Admin, dateText, Mother, type MotherMap, Report, Story } from '@lumora/core';
 import { WriteFailureLog } from './WriteFailureLog';
 
 /** The profile values that the monthly maintenance renews on other devices. */
@@ -244,6 +244,25 @@ export class DatabaseHelper {
     if (value === null) return '';
     if (typeof value !== 'string') throw new TypeError('admin: "idSponsoredStory" must be a text');
     return value;
+  }
+
+  // Reports
+
+  /**
+   * Stores the user's report of a story and waits until the store has accepted it. The store
+   * keeps one report per user and story and refuses a second one. Fails at once while the
+   * database cannot be reached, rather than leaving the parent waiting for a queued write.
+   */
+  async reportStory(story: Story, uid: string, isTodaysStory: boolean): Promise<Report> {
+    if (!this.db.status().connected) throw new Error('The database cannot be reached');
+    const report = Object.assign(new Report(), {
+      storyKey: story.key,
+      title: story.title,
+      isTodaysStory,
+      date: dateText(new Date()),
+    });
+    await this.db.set(`reports/${uid}/${story.key}`, { ...report.toMap() });
+    return report;
   }
 
   // App-wide values

@@ -234,6 +234,24 @@ describe('FabulaScreen', () => {
     expect(screen.getByRole('button', { name: 'Adicionar ao Todays' })).toBeEnabled();
   });
 
+  it.each<{ story: string; changes: Partial<Story>; isTodaysStory: boolean; offered: boolean }>([
+    { story: "the user's own story", changes: {}, isTodaysStory: false, offered: true },
+    { story: 'the weekly story', changes: { sponsored: true }, isTodaysStory: true, offered: true },
+    {
+      story: 'another story of the weekly pool',
+      changes: { sponsored: true },
+      isTodaysStory: false,
+      offered: false,
+    },
+  ])('offers "Denunciar" on $story: $offered', async ({ changes, isTodaysStory, offered }) => {
+    renderReader(stateWith(storyNamed('A raposa', changes), { admin: true }, isTodaysStory));
+    await screen.findByRole('heading', { name: 'A raposa' });
+    const actions = screen
+      .queryAllByRole('button', { name: 'Denunciar' })
+      .filter((button) => !button.closest('ion-alert'));
+    expect(actions).toHaveLength(offered ? 1 : 0);
+  });
+
   it('closes with "Fim"', async () => {
     renderReader(stateWith(storyNamed('A raposa')));
     fireEvent.click(await screen.findByRole('button', { name: 'Fim' }));

@@ -23,6 +23,7 @@ import type { MainPageState, OpenedStory } from '../MainPageState';
 import { useMainPageState } from '../useMainPageState';
 import { AudioButton } from './AudioButton';
 import { READER_TEXT } from './readerTexts';
+import { ReportButton } from './ReportButton';
 import { storyTextSize, TITLE_SIZE } from './readingSize';
 import { StoryIllustration } from './StoryIllustration';
 import './FabulaScreen.css';
@@ -57,7 +58,12 @@ export function FabulaScreen() {
   if (!state || !opened) return <Navigate to={ROUTES.landing} replace />;
   return (
     <IonPage>
-      <FabulaReader key={openingId(opened)} state={state} story={opened.story} />
+      <FabulaReader
+        key={openingId(opened)}
+        state={state}
+        story={opened.story}
+        isTodaysStory={opened.isTodaysStory}
+      />
     </IonPage>
   );
 }
@@ -69,7 +75,13 @@ function openingId(opened: OpenedStory): number {
   return openingIds.get(opened)!;
 }
 
-function FabulaReader({ state, story }: { state: MainPageState; story: Story }) {
+interface FabulaReaderProps {
+  state: MainPageState;
+  story: Story;
+  isTodaysStory: boolean;
+}
+
+function FabulaReader({ state, story, isTodaysStory }: FabulaReaderProps) {
   const mother = state.mother;
   const router = useIonRouter();
   const stillShown = useStillShown();
@@ -175,6 +187,10 @@ function FabulaReader({ state, story }: { state: MainPageState; story: Story }) 
               <Decoration key={src} src={src} index={index} />
             ))}
           </div>
+          {/* The user's own stories and the weekly one; not the other stories of the pool. */}
+          {(isTodaysStory || !weekly) && (
+            <ReportButton story={story} uid={mother.uid} isTodaysStory={isTodaysStory} />
+          )}
         </div>
       </IonContent>
     </>
