@@ -141,6 +141,11 @@ async function signIn(page: Page, stack: Stack): Promise<void> {
 interface ScreenTiming {
   total: number;
   services: number;
+  /** From the tap to the first service request. */
+  before: number;
+  /** The completion's requests after the answers: tree writes, picture download, upload. */
+  tree: number;
+  picture: number;
 }
 
 /** A random story with a picture, timed in the page from the tap on "Gerar" to "Visualizar". */
@@ -189,7 +194,23 @@ async function createThroughScreens(page: Page): Promise<ScreenTiming> {
     if (calls.length !== 2) throw new Error(`Expected two service requests, saw ${calls.length}`);
     const start = Math.min(...calls.map((entry) => entry.startTime));
     const end = Math.max(...calls.map((entry) => entry.responseEnd));
-    return { total: marks.benchEnd - marks.benchStart, services: end - start };
+    // No named helpers in here: the page does not have the bundler's naming shim.
+    let tree = 0;
+    let picture = 0;
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (entry.startTime < end) continue;
+      if (entry.name.includes('/db/')) tree += entry.duration;
+      if (entry.name.includes('/offline/') || entry.name.includes('/storage/')) {
+        picture += entry.duration;
+      }
+    }
+    return {
+      total: marks.benchEnd - marks.benchStart,
+      services: end - start,
+      before: start - marks.benchStart,
+      tree,
+      picture,
+    };
   });
   await page.getByRole('button', { name: 'Fechar' }).click();
   await page.locator('.generation-result').waitFor({ state: 'hidden' });
@@ -216,6 +237,12 @@ async function benchScreens(stack: Stack): Promise<void> {
       `   services' own:    ${ms(services)} (anchor: chat and image requests, side by side)`,
     );
     console.log(`   ours:             ${ms(total - services)}`);
+    console.log(
+      `     of which:       ${ms(median(timings.map((t) => t.before)))} before the requests, ` +
+        `${ms(median(timings.map((t) => t.tree)))} tree writes, ` +
+        `${ms(median(timings.map((t) => t.picture)))} picture download and upload, ` +
+        'the rest compressing and drawing',
+    );
     console.log(`   our share:        ${pct(median(oursShares))} (target ≤ 25%)`);
   } finally {
     await browser.close();
