@@ -1,3 +1,4 @@
+import { Report } from '@lumora/core';
 import type { PushRequest } from '../local/push/pushMessage';
 import { keyProblem } from '../local/tree/treePaths';
 import type { OperatorTarget, PushAddress } from './OperatorTarget';
@@ -76,4 +77,39 @@ export async function sendPush(
     throw new OperatorError('A push message needs --title and --body');
   }
   return target.push.send(message, address);
+}
+
+function mapEntries(value: unknown, what: string): Array<[string, unknown]> {
+  if (value === null) return [];
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new OperatorError(`${what} is not a map of entries`);
+  }
+  return Object.entries(value);
+}
+
+/**
+ * Every parent's report, oldest first, one line each. A weekly story reported here is taken
+ * out of the pool with the app's pool management.
+ */
+export async function listReports(target: OperatorTarget): Promise<string> {
+  const reports: Array<{ uid: string; report: Report }> = [];
+  for (const [uid, byStory] of mapEntries(await target.tree.get('reports'), '"reports"')) {
+    for (const [key, stored] of mapEntries(byStory, `reports/${uid}`)) {
+      try {
+        reports.push({ uid, report: new Report().fromMap(stored) });
+      } catch (error) {
+        throw new OperatorError(
+          `reports/${uid}/${key} cannot be read: ${(error as Error).message}`,
+        );
+      }
+    }
+  }
+  if (reports.length === 0) return 'No reports';
+  // Date texts of one clock sort as text.
+  reports.sort((a, b) => (a.report.date < b.report.date ? -1 : 1));
+  const lines = reports.map(({ uid, report }) => {
+    const kind = report.isTodaysStory ? 'weekly story' : 'own story   ';
+    return `${report.date}  ${kind}  ${report.storyKey}  ${JSON.stringify(report.title)}  reported by ${uid}`;
+  });
+  return [...lines, `${reports.length} report(s)`].join('\n');
 }

@@ -5,6 +5,7 @@
 //   set-sponsored <key> [--force]  choose the weekly story ("admin"/"idSponsoredStory")
 //   clear-sponsored          let the weekly pick choose again
 //   send-push --title T --body B [--route R] [--token DEVICE | --topic NAME]
+//   list-reports             print the parents' reports of stories
 //
 // LUMORA_OPS_TARGET=local (default) changes the local stack in LUMORA_DATA_DIR with the Auth
 // emulator (FIREBASE_AUTH_EMULATOR_HOST, default 127.0.0.1:9099) and the server at
@@ -16,6 +17,7 @@ import { loadConfig } from '../config';
 import {
   clearSponsored,
   grantAdmin,
+  listReports,
   OperatorError,
   revokeAdmin,
   sendPush,
@@ -42,6 +44,9 @@ export const USAGE = `Usage: npm run ops -- <command>
   send-push --title <text> --body <text> [--route <route>] [--token <device> | --topic <topic>]
       Send a push message: locally to every signed-in app, on a project to a token or topic.
       e.g. npm run ops -- send-push --title "Nova fábula" --body "Venha ver" --route /home
+  list-reports
+      Print the parents' reports of stories, oldest first: date, kind, story key, title, user.
+      e.g. npm run ops -- list-reports
 
 Target: LUMORA_OPS_TARGET=local (default, the npm start stack) or firebase (the real project).`;
 
@@ -78,6 +83,9 @@ export function parseCommand(argv: readonly string[]): Runner {
     case 'clear-sponsored':
       if (rest.length > 0) throw new UsageError('clear-sponsored takes no arguments');
       return (target) => clearSponsored(target);
+    case 'list-reports':
+      if (rest.length > 0) throw new UsageError('list-reports takes no arguments');
+      return (target) => listReports(target);
     case 'send-push': {
       const { values, positionals } = parseArgs({
         args: given,

@@ -162,6 +162,54 @@ describe('the weekly story', () => {
   });
 });
 
+describe('reports', () => {
+  function storeReports(reports: unknown): void {
+    const tree = SqliteTree.open(SqliteTree.fileIn(dataDir));
+    tree.set('reports', reports as Parameters<SqliteTree['set']>[1]);
+    tree.close();
+  }
+  const report = (storyKey: string, title: string, isTodaysStory: boolean, date: string) => ({
+    storyKey,
+    title,
+    isTodaysStory,
+    date,
+  });
+
+  it('prints every report on a line of its own, oldest first, the weekly ones marked', async () => {
+    storeReports({
+      uA: {
+        '-Nown1': report('-Nown1', 'A raposa', false, '2026-12-21 09:30:00.000'),
+        '-Npool1': report('-Npool1', 'A fábula "da semana"', true, '2026-12-20 08:00:00.000'),
+      },
+      uB: { '-Npool1': report('-Npool1', 'A fábula "da semana"', true, '2026-12-21 07:00:00.000') },
+    });
+
+    const result = await ops('list-reports');
+
+    expect(result).toMatchObject({ code: 0, err: '' });
+    expect(result.out.split('\n')).toEqual([
+      '2026-12-20 08:00:00.000  weekly story  -Npool1  "A fábula \\"da semana\\""  reported by uA',
+      '2026-12-21 07:00:00.000  weekly story  -Npool1  "A fábula \\"da semana\\""  reported by uB',
+      '2026-12-21 09:30:00.000  own story     -Nown1  "A raposa"  reported by uA',
+      '3 report(s)',
+    ]);
+  });
+
+  it('says so when nobody has reported a story', async () => {
+    storeReports(null);
+    expect(await ops('list-reports')).toMatchObject({ code: 0, out: 'No reports' });
+  });
+
+  it('names a stored report it cannot read instead of leaving it out', async () => {
+    storeReports({
+      uA: { '-Nbad': { storyKey: '-Nbad', title: 'Sem data', isTodaysStory: false } },
+    });
+    const result = await ops('list-reports');
+    expect(result.code).toBe(1);
+    expect(result.err).toMatch(/reports\/uA\/-Nbad cannot be read: .*"date"/);
+  });
+});
+
 describe('push messages', () => {
   it('reaches a signed-in device through the running server', async () => {
     const device = await createTestUser();
@@ -221,6 +269,7 @@ describe('the command line', () => {
     [['send-push', '--title', 'only a title']],
     [['send-push', '--title', 'a', '--body', 'b', '--token', 't', '--topic', 'x']],
     [['clear-sponsored', '--colour', 'red']],
+    [['list-reports', 'uA']],
     [['set-sponsored', '--force']],
     [['set-sponsored', '-Na', '-Nb']],
     [['send-push', '--title', 'a', '--body', 'b', '--colour', 'red']],
@@ -240,6 +289,7 @@ describe('the command line', () => {
       'set-sponsored',
       'clear-sponsored',
       'send-push',
+      'list-reports',
     ]) {
       expect(result.out).toMatch(new RegExp(`^  ${command}\\b.*\\n {6}\\S`, 'm'));
       expect(result.out).toContain(`e.g. npm run ops -- ${command}`);
