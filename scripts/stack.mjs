@@ -184,7 +184,7 @@ try {
     waitFor(`${serverUrl}/health`, server, 'Lumora server'),
     preview && waitFor(appUrl, preview, 'app'),
   ]);
-  for (const child of preview ? [server, preview] : [server]) {
+  for (const child of [emulator.child, server, ...(preview ? [preview] : [])]) {
     child.once('exit', (code) => {
       if (!stopping) {
         console.error(`A part of the stack stopped (exit ${code}); stopping the rest.`);

@@ -76,6 +76,8 @@ export function keepAccountsSaved(host, projectId, dir, { intervalMs = 1000, onE
   timer.unref();
   return {
     save,
+    /** Stops saving without a last save (the emulator is gone). */
+    cancel: () => clearInterval(timer),
     async stop() {
       clearInterval(timer);
       await save();

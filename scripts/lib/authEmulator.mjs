@@ -112,6 +112,7 @@ export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000, 
       saver = keepAccountsSaved(host, PROJECT_ID, persistDir, {
         onError: (error) => onLine?.(`Warning: the accounts could not be saved: ${error.message}`),
       });
+      child.once('exit', () => saver?.cancel());
     }
   } catch (error) {
     await kill();
@@ -122,7 +123,7 @@ export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000, 
     port: authPort,
     child,
     stop: async () => {
-      if (saver && child.exitCode === null) await saver.stop();
+      if (saver && child.exitCode === null && child.signalCode === null) await saver.stop();
       await kill();
     },
   };
