@@ -38,8 +38,10 @@ export function ProfilePage() {
             aria-disabled={count === 0}
             onClick={() => count > 0 && stack.push(<DeleteStories />)}
           >
-            <img src={OPEN_BOOK} alt="" />
-            <span className="profile-book-label">{creationsLabel(count)}</span>
+            <span className="profile-book-picture">
+              <img src={OPEN_BOOK} alt="" />
+              <span className="profile-book-label">{creationsLabel(count)}</span>
+            </span>
           </button>
         </div>
       </IonContent>

@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './SlideableUserItem.css';
 
 const TEXT = { remove: 'Remover' };
@@ -17,12 +17,21 @@ export function SlideableUserItem({
   onDelete: () => void;
 }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const [actionWidth, setActionWidth] = useState<number | undefined>();
+  // The action is a quarter of the row, whatever the row's width.
+  useLayoutEffect(() => {
+    const row = sliding.current;
+    if (!row || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setActionWidth(row.clientWidth / 4));
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, []);
   return (
     <IonItemSliding ref={sliding} className="slideable-user-item">
       <IonItem lines="none" className="slideable-user-item-row">
         {children}
       </IonItem>
-      <IonItemOptions side="end">
+      <IonItemOptions side="end" style={{ width: actionWidth }}>
         <IonItemOption
           color="danger"
           className="slideable-user-item-remove"

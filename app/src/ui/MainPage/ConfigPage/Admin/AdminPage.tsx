@@ -77,6 +77,8 @@ function MaintenanceButton({
   );
 }
 
+const RECOUNT_ID = 'admin-recount';
+
 /** The administrators' dashboard: totals, recount, monthly maintenance, the weekly pool. */
 export function AdminPage() {
   const dashboard = useAdminDashboard();
@@ -89,7 +91,8 @@ export function AdminPage() {
     const outcome = await dashboard.recount();
     if (outcome === 'left') return;
     const message = outcome === 'recounted' ? TEXT.recounted : TEXT.recountFailed;
-    void presentToast({ message, duration: 4000, position: 'bottom' });
+    // Above the recount button rather than over it.
+    void presentToast({ message, duration: 4000, position: 'bottom', positionAnchor: RECOUNT_ID });
   };
 
   return (
@@ -151,7 +154,7 @@ export function AdminPage() {
             />
           </div>
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab id={RECOUNT_ID} slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton aria-label={TEXT.recount} onClick={() => void recount()}>
             <IonIcon icon={refresh} aria-hidden="true" />
           </IonFabButton>
