@@ -85,6 +85,8 @@ test('signs in by phone through the slides and signs out again', async ({ page, 
   await page.keyboard.type(code);
 
   await expect(page).toHaveURL(/\/landing$/);
+  // Signing out is on the settings tab.
+  await page.getByRole('tab', { name: 'Configurações' }).click();
   const signOut = page.getByRole('button', { name: 'Sair' });
   await expect(signOut).toBeVisible();
 

@@ -11,6 +11,8 @@ test('signs in with Google through the emulator and signs out again', async ({ p
   await page.getByRole('button', { name: 'Iniciar' }).click();
   await page.getByRole('button', { name: 'Entrar com Google' }).click();
 
+  // Signing out is on the settings tab.
+  await page.getByRole('tab', { name: 'Configurações' }).click();
   const signOut = page.getByRole('button', { name: 'Sair' });
   await expect(signOut).toBeVisible();
   await expect(page).toHaveURL(/\/landing$/);

@@ -28,7 +28,7 @@ test('goes from the splash straight to the main page for a remembered sign-in', 
   page.on('dialog', (dialog) => void dialog.accept(email));
   await page.goto('/login');
   await page.getByRole('button', { name: 'Entrar com Google' }).click();
-  await expect(page.getByRole('button', { name: 'Sair' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Configurações' })).toBeVisible();
 
   // Whatever appears after the splash is recorded from the first byte of the page on.
   await page.addInitScript(() => {
@@ -40,13 +40,14 @@ test('goes from the splash straight to the main page for a remembered sign-in', 
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Sair' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Configurações' })).toBeVisible();
   await expect(page).toHaveURL(/\/landing$/);
   const seen = await page.evaluate(
     () => (window as unknown as { lumoraSeen: string[] }).lumoraSeen,
   );
   expect(seen).not.toContain('slides');
 
+  await page.getByRole('tab', { name: 'Configurações' }).click();
   await page.getByRole('button', { name: 'Sair' }).click();
   await expect(page.getByRole('heading', FIRST_SLIDE)).toBeVisible();
 });

@@ -1,12 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { Mother } from '@lumora/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SizeConfig } from '../../size_config';
+import { Controller } from '../../util/Controller';
+import { DatabaseHelper } from '../../util/DatabaseHelper';
 import { renderLumora } from './renderLumora';
 import { SPLASH_LOGO } from './SplashScreen';
 
 const FIRST_SLIDE = { name: 'Crie histórias personalizadas' };
 const SIGN_OUT = { name: 'Sair' };
+// The main page's tab bar; signing out is on its settings tab.
+const SETTINGS_TAB = { name: 'Configurações' };
 
 // Ionic measures a shown page in the next animation frame; a user sees it before signing in.
 const nextFrame = () =>
@@ -16,6 +21,16 @@ const splashShown = () =>
   document.querySelector(`.splash-center img[src="${SPLASH_LOGO}"]`) !== null;
 
 describe('LandingPage', () => {
+  // The main page's load, answered without a data back end.
+  beforeEach(() => {
+    vi.spyOn(DatabaseHelper.instance, 'getMother').mockImplementation(async (uid) =>
+      Object.assign(new Mother(), { uid }),
+    );
+    vi.spyOn(DatabaseHelper.instance, 'getStories').mockResolvedValue([]);
+    vi.spyOn(Controller, 'getTodaysStory').mockResolvedValue(Controller.placeholderStory());
+    return () => vi.restoreAllMocks();
+  });
+
   it('starts at "/landing" from the bare address', async () => {
     renderLumora('/');
     await waitFor(() => expect(window.location.pathname).toBe('/landing'));
@@ -41,7 +56,7 @@ describe('LandingPage', () => {
     watcher.observe(document.body, { childList: true, subtree: true });
 
     act(() => gateway.emit({ uid: 'remembered' }));
-    expect(await screen.findByRole('button', SIGN_OUT)).toBeInTheDocument();
+    expect(await screen.findByRole('tab', SETTINGS_TAB)).toBeInTheDocument();
     watcher.disconnect();
     expect(slidesSeen).toBe(false);
   });
@@ -53,7 +68,7 @@ describe('LandingPage', () => {
     await nextFrame();
 
     act(() => gateway.emit({ uid: 'u1' }));
-    await screen.findByRole('button', SIGN_OUT);
+    await screen.findByRole('tab', SETTINGS_TAB);
     expect(screen.queryByRole('heading', FIRST_SLIDE)).toBeNull();
 
     act(() => gateway.emit(null));
@@ -64,6 +79,7 @@ describe('LandingPage', () => {
   it('returns to the slides when the user signs out on the main page', async () => {
     const { gateway } = renderLumora('/landing');
     act(() => gateway.emit({ uid: 'u1' }));
+    await userEvent.click(await screen.findByRole('tab', SETTINGS_TAB));
     await userEvent.click(await screen.findByRole('button', SIGN_OUT));
 
     expect(await screen.findByRole('heading', FIRST_SLIDE)).toBeInTheDocument();
@@ -73,7 +89,7 @@ describe('LandingPage', () => {
   it('opens the main page directly at "/home"', async () => {
     const { gateway } = renderLumora('/home');
     act(() => gateway.emit({ uid: 'u1' }));
-    expect(await screen.findByRole('button', SIGN_OUT)).toBeInTheDocument();
+    expect(await screen.findByRole('tab', SETTINGS_TAB)).toBeInTheDocument();
     expect(window.location.pathname).toBe('/home');
   });
 

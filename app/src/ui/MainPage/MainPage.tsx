@@ -1,42 +1,120 @@
-import { IonContent, useIonRouter } from '@ionic/react';
-import { useState } from 'react';
-import { ROUTES } from '../../routes';
-import { useService } from '../../services/ServiceRegistry';
-import { getProportionateScreenWidth } from '../../size_config';
+import { home, person, search, settings } from 'ionicons/icons';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazyScreen, type LazyScreen } from '../../routes';
+import { useAuthService } from '../../services/ServiceRegistry';
 import { useStillShown } from '../InitialPages/useStillShown';
+import { useSignOut } from './ConfigPage/useSignOut';
+import { HomePage } from './HomePage/HomePage';
+import { LoadingHomePage } from './HomePage/LoadingHomePage';
+import { claimMainPageLoad, mainPageLoadFor } from './MainPageLoad';
+import { TAB } from './tabNavigation';
+import { TabView, type TabDefinition } from './TabView';
+import { useMainPageStateHolder } from './useMainPageState';
 import './MainPage.css';
 
-const TEXT = { signOut: 'Sair' };
-const LOGO = 'assets/images/logos/brightnook_logo2_square.png';
+const TEXT = {
+  home: 'Início',
+  search: 'Buscar',
+  create: 'Criar fábula',
+  profile: 'Perfil',
+  config: 'Configurações',
+};
 
-/** What a signed-in user sees. */
+// The home comes with the main page; the other tabs' code loads on first use, or when idle.
+const tabScreens: LazyScreen[] = [
+  lazyScreen(() => import('./SearchPage/SearchPage').then((m) => m.SearchPage)),
+  lazyScreen(() => import('./AddPage/NewStoryMain').then((m) => m.NewStoryMain)),
+  lazyScreen(() => import('./ProfilePage/ProfilePage').then((m) => m.ProfilePage)),
+  lazyScreen(() => import('./ConfigPage/ConfigPage').then((m) => m.ConfigPage)),
+];
+const [searchScreen, createScreen, profileScreen, configScreen] = tabScreens as [
+  LazyScreen,
+  LazyScreen,
+  LazyScreen,
+  LazyScreen,
+];
+
+// A filled plus: the icon set's own is drawn by strokes, which a mask does not show.
+const PLUS =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M256 112v288M112 256h288' stroke='black' stroke-width='48' stroke-linecap='round'/></svg>";
+
+const waiting = <LoadingHomePage />;
+
+/** The five tabs, in the order of the bar. */
+const navBarsItems: readonly TabDefinition[] = [
+  { index: TAB.home, label: TEXT.home, icon: home, screen: HomePage },
+  {
+    index: TAB.search,
+    label: TEXT.search,
+    icon: search,
+    screen: () => <searchScreen.Screen fallback={waiting} />,
+  },
+  {
+    index: TAB.create,
+    label: TEXT.create,
+    icon: PLUS,
+    raised: true,
+    screen: () => <createScreen.Screen fallback={waiting} />,
+  },
+  {
+    index: TAB.profile,
+    label: TEXT.profile,
+    icon: person,
+    screen: () => <profileScreen.Screen fallback={waiting} />,
+  },
+  {
+    index: TAB.config,
+    label: TEXT.config,
+    icon: settings,
+    screen: () => <configScreen.Screen fallback={waiting} />,
+  },
+];
+
+function preloadTabs(): () => void {
+  const load = () =>
+    tabScreens.forEach((screen) =>
+      screen.preload().catch((error: unknown) => console.warn('Could not load a tab ahead', error)),
+    );
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(load, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(load, 500);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * What a signed-in user sees: loads the profile, the stories and the weekly story once, then
+ * shows the five tabs, all sharing those objects.
+ */
 export function MainPage() {
-  const authService = useService('authService');
-  const router = useIonRouter();
+  const authService = useAuthService();
+  const { replace } = useMainPageStateHolder();
   const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
-
-  const signOut = async () => {
-    setBusy(true);
-    try {
-      await authService.logout();
-    } finally {
-      setBusy(false);
-    }
-    // Opened as "/home", nothing else follows the sign-in state: go back to the start.
-    if (stillShown() && router.routeInfo.pathname === ROUTES.home) {
-      router.push(ROUTES.landing, 'root', 'replace');
-    }
-  };
-
-  return (
-    <IonContent className="main-page" fullscreen>
-      <div className="main-page-body">
-        <img src={LOGO} alt="Lumora" style={{ width: getProportionateScreenWidth(160) }} />
-        <button type="button" className="main-page-sign-out" disabled={busy} onClick={signOut}>
-          {TEXT.signOut}
-        </button>
-      </div>
-    </IonContent>
+  // One state, and one load, per creation of the main page, started as the page is first drawn.
+  const [load] = useState(() => mainPageLoadFor(authService.user?.uid));
+  const { state } = load;
+  useEffect(() => claimMainPageLoad(load), [load]);
+  const status = useSyncExternalStore(
+    (onChange) => load.addListener(onChange),
+    () => load.status,
   );
+  const retry = useCallback(() => load.start(authService.user?.uid), [load, authService]);
+
+  useEffect(() => replace(state), [replace, state]);
+
+  const signOut = useSignOut();
+
+  const signedOut = authService.user === null;
+  useEffect(() => {
+    if (signedOut) replace(undefined);
+  }, [signedOut, replace]);
+
+  useEffect(() => (status === 'ready' ? preloadTabs() : undefined), [status]);
+
+  let body;
+  if (status === 'ready') body = <TabView tabs={navBarsItems} isShown={stillShown} />;
+  else if (status === 'failed') body = <LoadingHomePage onRetry={retry} onSignOut={signOut} />;
+  else body = <LoadingHomePage />;
+  return <div className="main-page">{body}</div>;
 }

@@ -1,4 +1,4 @@
-import { IonIcon, StackContext } from '@ionic/react';
+import { StackContext } from '@ionic/react';
 import {
   useCallback,
   useEffect,
@@ -10,6 +10,7 @@ import {
   type ReactElement,
 } from 'react';
 import { useKeyboardOpen } from './keyboardVisibility';
+import { MaskedIcon } from './MaskedIcon';
 import {
   TAB,
   TabNavigationContext,
@@ -120,7 +121,13 @@ function TabBar({ tabs, selected, onSelect, hidden }: TabBarProps) {
           className={`tab-bar-item${tab.raised ? ' tab-bar-item-raised' : ''}`}
           onClick={() => onSelect(tab.index)}
         >
-          <IonIcon icon={tab.icon} aria-hidden="true" />
+          {tab.raised ? (
+            <span className="tab-bar-raised">
+              <MaskedIcon icon={tab.icon} />
+            </span>
+          ) : (
+            <MaskedIcon icon={tab.icon} />
+          )}
         </button>
       ))}
     </nav>

@@ -3,7 +3,7 @@ import type { Story } from '@lumora/core';
 import { useCallback } from 'react';
 import { ROUTES } from '../../routes';
 import type { MainPageState } from './MainPageState';
-import { useMainPageState } from './useMainPageState';
+import { useMainPageStateHolder } from './useMainPageState';
 
 interface Router {
   push(path: string, direction?: 'forward' | 'back' | 'root' | 'none'): void;
@@ -22,7 +22,8 @@ export function openFabula(
 
 /** `openFabula` bound to the shared state and the app's router, for every story list. */
 export function useOpenFabula(): (story: Story, isTodaysStory?: boolean) => void {
-  const state = useMainPageState();
+  // Without listening: a card need not be drawn again for every change of the shared state.
+  const { state } = useMainPageStateHolder();
   const router = useIonRouter();
   return useCallback(
     (story: Story, isTodaysStory = false) => {

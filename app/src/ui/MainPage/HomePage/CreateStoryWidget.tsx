@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { getProportionateScreenHeight } from '../../../size_config';
+import { MaskedIcon } from '../MaskedIcon';
 import { CREATE_BACKGROUND } from './homeAssets';
 import { HOME_TEXT } from './homeTexts';
 
@@ -16,7 +16,7 @@ export function CreateStoryWidget({ onCreate }: { onCreate(): void }) {
       <h2 className="create-story-title">{HOME_TEXT.createTitle}</h2>
       <p className="create-story-subtitle">{HOME_TEXT.createSubtitle}</p>
       <button type="button" className="create-story-button" onClick={onCreate}>
-        <IonIcon icon={star} aria-hidden="true" />
+        <MaskedIcon icon={star} className="create-story-star" />
         {HOME_TEXT.createButton}
       </button>
     </section>

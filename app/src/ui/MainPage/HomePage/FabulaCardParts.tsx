@@ -1,18 +1,12 @@
 import { AuxStuff, type Story } from '@lumora/core';
 import { image, volumeHigh } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import { getProportionateScreenWidth } from '../../../size_config';
+import { MaskedIcon } from '../MaskedIcon';
 import { fabulaMarks, MARK_SEPARATOR } from './fabulaMarks';
 import { FittedText } from './FittedText';
 import { cardPicture } from './homeAssets';
 import { HOME_TEXT } from './homeTexts';
 import './FabulaCard.css';
-
-// A masked box costs far less than an icon component when a list holds a thousand cards.
-function MarkIcon({ icon, label }: { icon: string; label: string }) {
-  const style = { '--mark-icon': `url("${icon}")` } as CSSProperties;
-  return <span className="fabula-card-mark-icon" style={style} role="img" aria-label={label} />;
-}
 
 function Marks({ story }: { story: Story }) {
   return (
@@ -21,8 +15,16 @@ function Marks({ story }: { story: Story }) {
         <span key={i}>
           {i > 0 && MARK_SEPARATOR}
           {mark.kind === 'text' && mark.text}
-          {mark.kind === 'image' && <MarkIcon icon={image} label={HOME_TEXT.hasImage} />}
-          {mark.kind === 'audio' && <MarkIcon icon={volumeHigh} label={HOME_TEXT.hasAudio} />}
+          {mark.kind === 'image' && (
+            <MaskedIcon icon={image} label={HOME_TEXT.hasImage} className="fabula-card-mark-icon" />
+          )}
+          {mark.kind === 'audio' && (
+            <MaskedIcon
+              icon={volumeHigh}
+              label={HOME_TEXT.hasAudio}
+              className="fabula-card-mark-icon"
+            />
+          )}
         </span>
       ))}
     </span>

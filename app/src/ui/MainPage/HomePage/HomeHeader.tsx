@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import type { Mother } from '@lumora/core';
 import { moon, sunny } from 'ionicons/icons';
 import { getProportionateScreenWidth } from '../../../size_config';
+import { MaskedIcon } from '../MaskedIcon';
 import { FittedText } from './FittedText';
 import { greetingFor } from './greeting';
 import { AVATAR } from './homeAssets';
@@ -21,7 +21,7 @@ export function HomeHeader({ mother, onAvatar }: HomeHeaderProps) {
     <header className="home-header">
       <div className="home-header-text">
         <p className="home-greeting">
-          <IonIcon icon={greeting.icon === 'sun' ? sunny : moon} aria-hidden="true" />
+          <MaskedIcon icon={greeting.icon === 'sun' ? sunny : moon} />
           <span>{greeting.text}</span>
         </p>
         <FittedText

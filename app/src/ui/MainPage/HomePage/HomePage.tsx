@@ -4,7 +4,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useTabNavigation } from '../tabNavigation';
 import { useMainPageState } from '../useMainPageState';
 import { AllFabulasPage } from './AllFabulasPage';
@@ -33,6 +33,14 @@ export function HomePage() {
     return () => observer.disconnect();
   }, []);
 
+  // Pulling down needs the refresher only once the user can touch the page: it joins after the
+  // first drawing, which then has less to do.
+  const [refresher, setRefresher] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setRefresher(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   if (!state) return null;
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -43,9 +51,11 @@ export function HomePage() {
   return (
     <div className="home-page">
       <IonContent className="home-content" scrollY>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresher && (
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="home-content-body" ref={content}>
           <HomeHeader mother={state.mother} onAvatar={navigation.goToProfilePage} />
           <TodaysStory story={state.todaysStory} />

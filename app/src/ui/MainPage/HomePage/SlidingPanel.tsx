@@ -1,5 +1,7 @@
 import {
+  createContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -7,6 +9,14 @@ import {
   type ReactNode,
 } from 'react';
 import { HOME_TEXT } from './homeTexts';
+
+/** The panel's scrolling body and whether the panel is open, for lists that draw only the rows in view. */
+export interface PanelScroll {
+  body: HTMLElement | null;
+  open: boolean;
+}
+
+export const PanelScrollContext = createContext<PanelScroll>({ body: null, open: true });
 
 /** The least share of the home's height that the closed panel shows. */
 const CLOSED_MIN_SHARE = 0.3;
@@ -48,6 +58,7 @@ export function SlidingPanel({ contentBottom, onClosedHeight, children }: Slidin
   const drag = useRef<Drag | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const [homeHeight, setHomeHeight] = useState(0);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
 
   useLayoutEffect(() => {
     const home = ref.current?.parentElement;
@@ -56,6 +67,8 @@ export function SlidingPanel({ contentBottom, onClosedHeight, children }: Slidin
     observer.observe(home);
     return () => observer.disconnect();
   }, []);
+
+  const scroll = useMemo(() => ({ body, open }), [body, open]);
 
   const closedHeight = homeHeight > 0 ? closedPanelHeight(homeHeight, contentBottom) : undefined;
   useLayoutEffect(() => {
@@ -142,7 +155,9 @@ export function SlidingPanel({ contentBottom, onClosedHeight, children }: Slidin
       >
         <span className="sliding-panel-grip-bar" />
       </div>
-      <div className="sliding-panel-body">{children}</div>
+      <div className="sliding-panel-body" ref={setBody}>
+        <PanelScrollContext.Provider value={scroll}>{children}</PanelScrollContext.Provider>
+      </div>
     </section>
   );
 }
