@@ -247,22 +247,21 @@ export class SqliteTree {
  * when the values lived inside the key index are moved over once.
  */
 function createLeaves(db: Database.Database): void {
-  const existing = db
-    .prepare<[], { sql: string }>(
-      "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'leaves'",
-    )
-    .get();
+  const find = db.prepare<[], { sql: string }>(
+    "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'leaves'",
+  );
   const create = 'CREATE TABLE leaves (path TEXT PRIMARY KEY, value TEXT NOT NULL)';
-  if (existing === undefined) {
-    db.exec(create);
-    return;
-  }
-  if (!/WITHOUT\s+ROWID/i.test(existing.sql)) return;
+  // Under the write lock: the server and an operator command may open the file at once.
   db.transaction(() => {
-    db.exec('ALTER TABLE leaves RENAME TO leaves_keyed');
-    db.exec(create);
-    db.exec('INSERT INTO leaves (path, value) SELECT path, value FROM leaves_keyed');
-    db.exec('DROP TABLE leaves_keyed');
+    const existing = find.get();
+    if (existing === undefined) {
+      db.exec(create);
+    } else if (/WITHOUT\s+ROWID/i.test(existing.sql)) {
+      db.exec('ALTER TABLE leaves RENAME TO leaves_keyed');
+      db.exec(create);
+      db.exec('INSERT INTO leaves (path, value) SELECT path, value FROM leaves_keyed');
+      db.exec('DROP TABLE leaves_keyed');
+    }
   }).immediate();
 }
 
