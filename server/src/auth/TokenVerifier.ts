@@ -123,7 +123,6 @@ export class FirebaseTokenVerifier implements TokenVerifier {
       const { admin: _claimed, ...rest } = token;
       return user.customClaims?.admin === true ? { ...rest, admin: true } : rest;
     } catch (error) {
-      if (error instanceof UnauthenticatedError) throw error;
       const code = (error as { code?: unknown }).code;
       // Only the auth service's own verdicts refuse a token; failing to reach it says nothing
       // about the token, so it is a failure of the server, not a 401.
