@@ -103,6 +103,9 @@ export function AdminPage() {
             <IonBackButton defaultHref={ROUTES.landing} text="" aria-label={TEXT.back} />
           </IonButtons>
           <IonTitle className="config-title">{TEXT.title}</IonTitle>
+          <IonButtons slot="end">
+            <span className="tab-page-title-balance" />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="config-content">
