@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { freshPhoneDigits, SERVER, signedInUser, signInByPhone } from './support/phoneSignIn';
 
@@ -7,6 +8,12 @@ async function tree(request: APIRequestContext, idToken: string, path: string) {
   });
   expect(response.ok()).toBe(true);
   return (await response.json()) as Record<string, unknown>;
+}
+
+/** What a screen reader or keyboard user would miss on the question page on screen. */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include('.page-layer').analyze();
+  return violations.map((violation) => `${violation.id}: ${violation.help}`);
 }
 
 /** The question page on screen or sliding in, not the one sliding out. */
@@ -45,6 +52,8 @@ test('creates an illustrated story offline, opens it and finds it stored', async
   // A custom known character, then back out of it to an animal with a name.
   const type = question(page, 'Você quer que o personagem seja:');
   await expect(type.getByRole('button', { name: 'Próximo' })).toBeDisabled();
+  await expect(page.locator('.page-layer')).toHaveCount(1);
+  expect(await accessibilityProblems(page)).toEqual([]);
   await type.getByRole('radio', { name: 'Personagem' }).click();
   await next(page);
   const hero = question(page, 'Qual personagem?');
@@ -87,6 +96,7 @@ test('creates an illustrated story offline, opens it and finds it stored', async
   const picture = shown(page).getByRole('switch', { name: 'Gerar imagem' });
   await picture.click();
   await expect(picture).toBeChecked();
+  expect(await accessibilityProblems(page)).toEqual([]);
   await shown(page).getByRole('button', { name: 'Gerar' }).click();
 
   await expect(page).toHaveURL(/\/creating$/);
