@@ -35,6 +35,7 @@ const TEXT = {
   recounted: 'Atualizado!',
   recountFailed: 'Não foi possível recontar os totais. Toque de novo para tentar outra vez.',
   loadFailed: 'Não foi possível carregar os dados do painel.',
+  emptyHint: 'Em um painel ainda sem dados, toque em "Atualizar" e depois no botão de recontar.',
   retry: 'Tentar novamente',
   maintenanceFailed: 'A atualização mensal falhou. Toque em "Atualizar" para tentar de novo.',
 };
@@ -117,6 +118,7 @@ export function AdminPage() {
         {admin === undefined && dashboard.loadFailed && (
           <div className="admin-center">
             <p className="admin-message">{TEXT.loadFailed}</p>
+            <p className="admin-hint">{TEXT.emptyHint}</p>
             <IonButton shape="round" onClick={dashboard.reload}>
               {TEXT.retry}
             </IonButton>
