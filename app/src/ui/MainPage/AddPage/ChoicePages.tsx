@@ -3,6 +3,7 @@ import { Engine, lumoraLists } from '@lumora/core';
 import { useState } from 'react';
 import type { PageProps } from './pageProps';
 import { ILLUSTRATIONS, QuestionFrame, QuestionWidget, useRedraw } from './QuestionFrame';
+import { ScrollingList } from './ScrollingList';
 
 const TEXT = {
   random: 'Você gostaria de criar uma história aleatória?',
@@ -123,7 +124,7 @@ export function QuestionStoryTonePage({ story, forward, back }: PageProps) {
       onForward={forward}
       onBack={back}
     >
-      <div className="question-list">
+      <ScrollingList>
         <IonRadioGroup
           value={story.storyTone}
           aria-label={TEXT.tone}
@@ -140,7 +141,7 @@ export function QuestionStoryTonePage({ story, forward, back }: PageProps) {
             </IonItem>
           ))}
         </IonRadioGroup>
-      </div>
+      </ScrollingList>
     </QuestionFrame>
   );
 }

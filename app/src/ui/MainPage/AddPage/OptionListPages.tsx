@@ -3,6 +3,7 @@ import { AuxStuff, lumoraLists } from '@lumora/core';
 import { useState } from 'react';
 import type { PageProps } from './pageProps';
 import { ILLUSTRATIONS, QuestionFrame, QuestionWidget, useRedraw } from './QuestionFrame';
+import { ScrollingList } from './ScrollingList';
 
 type AnswerField = 'mainCharacterType' | 'mainCharacterSubType' | 'place' | 'teaching';
 
@@ -118,7 +119,7 @@ function OptionListPage({ spec, story, forward, back }: PageProps & { spec: Opti
       onForward={forward}
       onBack={back}
     >
-      <div className="question-list">
+      <ScrollingList>
         <IonRadioGroup
           value={answer}
           aria-label={spec.question}
@@ -129,7 +130,7 @@ function OptionListPage({ spec, story, forward, back }: PageProps & { spec: Opti
         >
           {spec.list.map(row)}
         </IonRadioGroup>
-      </div>
+      </ScrollingList>
     </QuestionFrame>
   );
 }
