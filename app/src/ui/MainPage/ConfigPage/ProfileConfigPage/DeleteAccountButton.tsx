@@ -39,7 +39,7 @@ export function DeleteAccountButton({ mother }: { mother: Mother }) {
     try {
       const outcome = await deleteAccount(mother, authService);
       if (outcome === 'sign-in-account-kept') {
-        void presentToast({ message: TEXT.accountKept, duration: 6000, position: 'bottom' });
+        void presentToast({ message: TEXT.accountKept, duration: 4000, position: 'bottom' });
       }
       if (!openRef.current) return;
       void signOut();
