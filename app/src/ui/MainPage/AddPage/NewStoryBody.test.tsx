@@ -118,6 +118,23 @@ describe('the questionnaire screen', () => {
     expect(flow.shown).toBe('QuestionPlacePage');
   });
 
+  it('goes back from the random question keeping the answers on "Não", clearing them on "Voltar"', async () => {
+    const flow = open();
+    flow.story.storyTone = 'Divertido';
+    tap('Criar uma história aleatória');
+    await choose('😕 Não', () => !disabled(button('Próximo')));
+    // The rebuild comes when the slide back is over.
+    tap('Próximo');
+    expect(flow.shown).toBe('QuestionAgePage');
+    expect(dots()).toBe(6);
+    expect(flow.story.storyTone).toBe('Divertido');
+
+    tap('Criar uma história aleatória');
+    tap('Voltar');
+    expect(flow.story.storyTone).toBe('');
+    expect(dots()).toBe(6);
+  });
+
   it('writes the off value when a switch of the final page goes on and off again', async () => {
     const flow = open();
     tap('Criar uma história aleatória');
