@@ -7,7 +7,7 @@ import { GenerationTopBar } from './GenerationTopBar';
 import type { GenerationJob } from './generationJob';
 import { ILLUSTRATIONS } from './QuestionFrame';
 import { SomethingsWrongPage } from './SomethingsWrongPage';
-import { processInfo } from './storyCompletion';
+import { appCompletionStore, processInfo, type CompletionStore } from './storyCompletion';
 import type { GenerationAnswers } from './storyGeneration';
 
 const TEXT = {
@@ -24,10 +24,11 @@ function completionOf(
   job: GenerationJob,
   answers: GenerationAnswers,
   state: MainPageState,
+  store: CompletionStore,
 ): Promise<void> {
   let completion = completions.get(job);
   if (!completion) {
-    completion = processInfo(job.story, job.mother, answers, state.stories).then(() =>
+    completion = processInfo(job.story, job.mother, answers, state.stories, store).then(() =>
       state.changed(),
     );
     completions.set(job, completion);
@@ -42,13 +43,14 @@ export function SuccessStoryCreated(props: {
   state: MainPageState;
   close: () => void;
   view: () => void;
+  store?: CompletionStore;
 }) {
-  const { job, answers, state } = props;
+  const { job, answers, state, store = appCompletionStore } = props;
   const [outcome, setOutcome] = useState<'saving' | 'done' | 'failed'>('saving');
 
   useEffect(() => {
     let shown = true;
-    completionOf(job, answers, state).then(
+    completionOf(job, answers, state, store).then(
       () => shown && setOutcome('done'),
       (error: unknown) => {
         console.warn('The new story could not be stored', error);
@@ -58,7 +60,7 @@ export function SuccessStoryCreated(props: {
     return () => {
       shown = false;
     };
-  }, [job, answers, state]);
+  }, [job, answers, state, store]);
 
   if (outcome === 'saving')
     return <CreatingStoryPage title={TEXT.title} subtitle={TEXT.finishing} />;
