@@ -1,5 +1,5 @@
 import { home, person, search, settings } from 'ionicons/icons';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { lazyScreen, type LazyScreen } from '../../routes';
 import { useAuthService } from '../../services/ServiceRegistry';
 import { useStillShown } from '../InitialPages/useStillShown';
@@ -112,9 +112,21 @@ export function MainPage() {
 
   useEffect(() => (status === 'ready' ? preloadTabs() : undefined), [status]);
 
-  let body;
-  if (status === 'ready') body = <TabView tabs={navBarsItems} isShown={stillShown} />;
-  else if (status === 'failed') body = <LoadingHomePage onRetry={retry} onSignOut={signOut} />;
-  else body = <LoadingHomePage />;
-  return <div className="main-page">{body}</div>;
+  // The tabs are drawn under the loading screen while the data travels, so that only the data
+  // itself is left to draw when it arrives. Drawn as a transition, that work gives way to the
+  // load's own steps between its slices instead of holding them up.
+  const [tabsDrawn, setTabsDrawn] = useState(false);
+  useEffect(() => startTransition(() => setTabsDrawn(true)), []);
+  const ready = status === 'ready';
+  return (
+    <div className="main-page">
+      {(tabsDrawn || ready) && (
+        <div className="main-page-tabs" inert={!ready} aria-hidden={!ready}>
+          <TabView tabs={navBarsItems} isShown={stillShown} />
+        </div>
+      )}
+      {status === 'loading' && <LoadingHomePage />}
+      {status === 'failed' && <LoadingHomePage onRetry={retry} onSignOut={signOut} />}
+    </div>
+  );
 }
