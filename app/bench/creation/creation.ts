@@ -44,7 +44,8 @@ const { values } = parseArgs({
     alone: { type: 'string', default: '5' },
   },
 });
-const rounds = Number(values.rounds);
+// One user makes every creation through the screens: its 8 pictures a month, one for warming up.
+const rounds = Math.min(Number(values.rounds), 7);
 const userCount = Number(values.users);
 const aloneRuns = Number(values.alone);
 
