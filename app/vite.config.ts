@@ -7,17 +7,27 @@ const port = Number(process.env.LUMORA_APP_PORT ?? 8100);
 const appRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
 // Ionic's component modules declare side effects; excluding them from that flag lets
-// the bundler drop the components the app never draws.
-const sideEffectFree = ['@ionic/core/components', '@ionic/react', 'ionicons/icons'];
+// the bundler drop the components the app never draws. The app's own wrappers likewise.
+const sideEffectFree = [
+  '@ionic/core/components',
+  '@ionic/react',
+  'ionicons/icons',
+  '/src/ui/ionic/',
+];
 
 /**
  * The toolkit and React are needed by the first screen whatever it is. Each gets a named chunk
- * of its own, so that it stays cached across releases of the app's code and the size warning
- * names it. @ionic/react is one module that defines every component the app draws anywhere, so
- * all of them are on the first load; icons stay with the screens that draw them.
+ * of its own, so that it stays cached across releases of the app's code. The toolkit's chunk
+ * takes only the modules the first load runs, and not what they import: @ionic/react imports
+ * every component, and those only later screens draw (through src/ui/ionic) go with them.
  */
 const firstLoadVendorChunks = [
-  { name: 'ionic', test: /node_modules[\\/](@ionic[\\/]|@stencil[\\/]|ionicons[\\/](?!icons))/ },
+  {
+    name: 'ionic',
+    test: /node_modules[\\/](@ionic[\\/]|@stencil[\\/]|ionicons[\\/](?!icons))/,
+    tags: ['$initial' as const],
+    includeDependenciesRecursively: false,
+  },
   {
     name: 'react',
     test: /node_modules[\\/](react|react-dom|scheduler|react-router|react-router-dom|@remix-run[\\/]router)[\\/]/,

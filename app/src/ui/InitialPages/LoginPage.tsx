@@ -1,4 +1,5 @@
-import { IonContent, IonPage, useIonRouter, useIonToast } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useIonToast } from '../ionic';
 import { useState } from 'react';
 import { ROUTES } from '../../routes';
 import { AuthException } from '../../services/AuthService';

@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonBackButton, IonButtons, IonFooter, IonHeader, IonToolbar } from '../ionic';
 import { useId, useState } from 'react';
 import { IMaskInput } from 'react-imask';
 import { ROUTES } from '../../routes';

@@ -1,16 +1,13 @@
+import { IonContent, IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
 import {
   IonBackButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonInputOtp,
-  IonPage,
   IonTitle,
   IonToolbar,
-  useIonRouter,
   useIonToast,
-  useIonViewDidEnter,
-} from '@ionic/react';
+} from '../ionic';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { ResendToken } from '../../backend/auth/AuthGateway';

@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonRange } from '@ionic/react';
+import { IonButton, IonInput, IonRange } from '../../ionic';
 import { useState } from 'react';
 import { getProportionateScreenHeight } from '../../../size_config';
 import type { PageProps } from './pageProps';

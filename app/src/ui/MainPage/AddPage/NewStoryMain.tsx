@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../ionic';
 import { ROUTES } from '../../../routes';
 import type { MainPageState } from '../MainPageState';
 import { useTabNavigation } from '../tabNavigation';

@@ -1,4 +1,4 @@
-import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonItem, IonRadio, IonRadioGroup } from '../../ionic';
 import { AuxStuff, lumoraLists } from '@lumora/core';
 import { useState } from 'react';
 import type { PageProps } from './pageProps';

@@ -1,4 +1,4 @@
-import { IonItem, IonList, IonToggle } from '@ionic/react';
+import { IonItem, IonList, IonToggle } from '../../ionic';
 import type { Story } from '@lumora/core';
 import type { PageProps } from './pageProps';
 import { ILLUSTRATIONS, QuestionFrame, useRedraw } from './QuestionFrame';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ionic';
 import { useReducer, type ReactNode } from 'react';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
 

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ionic';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
 import { ILLUSTRATIONS } from './QuestionFrame';
 import { GenerationTopBar } from './GenerationTopBar';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ionic';
 import { useEffect, useState } from 'react';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
 import type { MainPageState } from '../MainPageState';

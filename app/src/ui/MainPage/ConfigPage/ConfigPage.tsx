@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../ionic';
 import { bookOutline, helpCircleOutline, personOutline } from 'ionicons/icons';
 import { ROUTES } from '../../../routes';
 import { useMainPageState } from '../useMainPageState';

@@ -1,4 +1,5 @@
-import { IonAccordion, IonAccordionGroup, IonContent, IonItem, IonLabel } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '../../ionic';
 import { useState } from 'react';
 import { settings } from '../../../settings';
 import { TabPageHeader } from './TabPageHeader';

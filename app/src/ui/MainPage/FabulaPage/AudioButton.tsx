@@ -1,4 +1,4 @@
-import { IonSpinner, useIonToast } from '@ionic/react';
+import { IonSpinner, useIonToast } from '../../ionic';
 import type { Mother, Story } from '@lumora/core';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Controller } from '../../../util/Controller';

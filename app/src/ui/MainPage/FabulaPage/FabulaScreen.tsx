@@ -1,15 +1,12 @@
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import {
   IonBackButton,
   IonButtons,
-  IonContent,
   IonHeader,
-  IonIcon,
-  IonPage,
   IonTitle,
   IonToolbar,
-  useIonRouter,
   useIonToast,
-} from '@ionic/react';
+} from '../../ionic';
 import type { Story } from '@lumora/core';
 import { heart } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonAlert, IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonAlert, useIonToast } from '../../ionic';
 import type { Story } from '@lumora/core';
 import { flagOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';

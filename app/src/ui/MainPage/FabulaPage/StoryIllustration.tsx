@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../ionic';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { READER_TEXT } from './readerTexts';

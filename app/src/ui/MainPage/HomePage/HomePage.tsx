@@ -1,9 +1,5 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ionic';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useTabNavigation } from '../tabNavigation';
 import { useMainPageState } from '../useMainPageState';

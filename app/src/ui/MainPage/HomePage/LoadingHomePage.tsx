@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ionic';
 import { HOME_TEXT } from './homeTexts';
 import './HomePage.css';
 

@@ -1,4 +1,5 @@
-import { IonContent, IonList } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonList } from '../../ionic';
 import type { Story } from '@lumora/core';
 import { useRef, type ReactNode } from 'react';
 import { SlideableUserItem } from './SlideableUserItem';

@@ -1,5 +1,5 @@
+import { IonContent } from '@ionic/react';
 import {
-  IonContent,
   IonHeader,
   IonLabel,
   IonSegment,
@@ -8,7 +8,7 @@ import {
   IonSegmentView,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../../ionic';
 import type { Story } from '@lumora/core';
 import { useId, useState } from 'react';
 import { FabulaCard } from '../HomePage/FabulaCard';

@@ -1,18 +1,16 @@
+import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonContent,
   IonFab,
   IonFabButton,
   IonHeader,
-  IonIcon,
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonRouter,
   useIonToast,
-} from '@ionic/react';
+} from '../../../ionic';
 import { book, checkmarkCircle, person, refresh, warning } from 'ionicons/icons';
 import { ROUTES } from '../../../../routes';
 import { getProportionateScreenWidth } from '../../../../size_config';

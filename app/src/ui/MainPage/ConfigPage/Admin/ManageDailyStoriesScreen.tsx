@@ -1,13 +1,13 @@
+import { IonContent } from '@ionic/react';
 import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonSpinner,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../../../ionic';
 import type { Story } from '@lumora/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ROUTES } from '../../../../routes';

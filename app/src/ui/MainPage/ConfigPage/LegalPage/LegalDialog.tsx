@@ -1,4 +1,4 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '../../../ionic';
 import { getProportionateScreenHeight } from '../../../../size_config';
 
 /** A legal text in a dialog: fixed title and "Ok", the body scrolling between them. */

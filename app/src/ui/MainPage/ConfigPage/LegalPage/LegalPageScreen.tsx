@@ -1,13 +1,12 @@
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../../../ionic';
 import { bookOutline, linkOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { openExternalLink } from '../../../../backend/links/openExternalLink';

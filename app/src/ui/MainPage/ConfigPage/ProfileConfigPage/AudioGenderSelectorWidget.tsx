@@ -1,4 +1,4 @@
-import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '../../../ionic';
 import type { Mother } from '@lumora/core';
 import { useState } from 'react';
 

@@ -1,4 +1,4 @@
-import { IonAlert, useIonToast } from '@ionic/react';
+import { IonAlert, useIonToast } from '../../../ionic';
 import type { Mother } from '@lumora/core';
 import { useRef, useState } from 'react';
 import { useService } from '../../../../services/ServiceRegistry';

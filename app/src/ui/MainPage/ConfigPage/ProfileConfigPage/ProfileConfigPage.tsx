@@ -1,4 +1,5 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../../../ionic';
 import { useState } from 'react';
 import { DatabaseHelper } from '../../../../util/DatabaseHelper';
 import { useTabStack } from '../../tabNavigation';

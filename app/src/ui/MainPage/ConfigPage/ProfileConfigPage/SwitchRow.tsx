@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../../ionic';
 import { ProfileConfigPageTitle } from './ProfileConfigPageTitle';
 
 /** A label at the start and a switch at the end. */

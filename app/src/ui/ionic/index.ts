@@ -1,0 +1,35 @@
+// Wrappers for the Ionic components only lazily loaded screens draw: each one brings its own
+// component code into the chunk of the screen that uses it, not into the first load.
+export { IonAccordion } from './IonAccordion';
+export { IonAccordionGroup } from './IonAccordionGroup';
+export { IonAlert } from './IonAlert';
+export { IonBackButton } from './IonBackButton';
+export { IonButton } from './IonButton';
+export { IonButtons } from './IonButtons';
+export { IonFab } from './IonFab';
+export { IonFabButton } from './IonFabButton';
+export { IonFooter } from './IonFooter';
+export { IonHeader } from './IonHeader';
+export { IonInput } from './IonInput';
+export { IonInputOtp } from './IonInputOtp';
+export { IonItem } from './IonItem';
+export { IonItemOption } from './IonItemOption';
+export { IonItemOptions } from './IonItemOptions';
+export { IonItemSliding } from './IonItemSliding';
+export { IonLabel } from './IonLabel';
+export { IonList } from './IonList';
+export { IonModal } from './IonModal';
+export { IonRadio } from './IonRadio';
+export { IonRadioGroup } from './IonRadioGroup';
+export { IonRange } from './IonRange';
+export { IonRefresher } from './IonRefresher';
+export { IonRefresherContent } from './IonRefresherContent';
+export { IonSegment } from './IonSegment';
+export { IonSegmentButton } from './IonSegmentButton';
+export { IonSegmentContent } from './IonSegmentContent';
+export { IonSegmentView } from './IonSegmentView';
+export { IonSpinner } from './IonSpinner';
+export { IonTitle } from './IonTitle';
+export { IonToggle } from './IonToggle';
+export { IonToolbar } from './IonToolbar';
+export { useIonToast } from './useIonToast';
