@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { readFileSync } from 'node:fs';
 
 /** Import patterns that reach into another workspace's folder or package. */
 function crossImports(workspace, name) {
@@ -17,6 +18,16 @@ function crossImports(workspace, name) {
     },
   ];
 }
+
+/**
+ * The Ionic components that have wrappers of their own in app/src/ui/ionic. Taken from
+ * @ionic/react instead, a lazily loaded screen would put their code back on the first load.
+ */
+const lazyIonicNames = [
+  ...readFileSync(new URL('app/src/ui/ionic/index.ts', import.meta.url), 'utf8').matchAll(
+    /^export \{ (\w+) \}/gm,
+  ),
+].map((m) => m[1]);
 
 export default tseslint.config(
   {
@@ -53,6 +64,30 @@ export default tseslint.config(
     files: ['app/**/*.{ts,tsx,mjs}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: crossImports('server', 'the server') }],
+    },
+  },
+  {
+    // Screens that load after the first one draw those components through their wrappers.
+    files: [
+      'app/src/ui/MainPage/**/*.{ts,tsx}',
+      'app/src/ui/InitialPages/{LoginPage,OTPLoginScreen,OTPScreen}.tsx',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: crossImports('server', 'the server'),
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: lazyIonicNames,
+              allowTypeImports: true,
+              message: 'Import it from src/ui/ionic, so that it loads with this screen.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
