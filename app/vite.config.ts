@@ -16,18 +16,13 @@ const sideEffectFree = [
 ];
 
 /**
- * The toolkit and React are needed by the first screen whatever it is. Each gets a named chunk
- * of its own, so that it stays cached across releases of the app's code. The toolkit's chunk
- * takes only the modules the first load runs, and not what they import: @ionic/react imports
- * every component, and those only later screens draw (through src/ui/ionic) go with them.
+ * React is needed by the first screen whatever it is, so it gets a named chunk of its own that
+ * stays cached across releases of the app's code. Ionic gets none: @ionic/react imports every
+ * component module, and a group takes what its modules import, so it would put on the first
+ * load the components that only later screens draw (through src/ui/ionic). Left to the bundler,
+ * those go with the screens that use them.
  */
 const firstLoadVendorChunks = [
-  {
-    name: 'ionic',
-    test: /node_modules[\\/](@ionic[\\/]|@stencil[\\/]|ionicons[\\/](?!icons))/,
-    tags: ['$initial' as const],
-    includeDependenciesRecursively: false,
-  },
   {
     name: 'react',
     test: /node_modules[\\/](react|react-dom|scheduler|react-router|react-router-dom|@remix-run[\\/]router)[\\/]/,
@@ -123,9 +118,6 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port, strictPort: true },
   build: {
     target: 'es2022',
-    // The toolkit's chunk ("ionic", 764 kB minified, 176 kB gzip) holds every Ionic component
-    // the app draws; it is knowingly over the default 500 kB. A chunk beyond this still warns.
-    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((name) => id.includes(name)),
