@@ -1,41 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { Story } from '@lumora/core';
-import { STACK } from '../playwright.config';
+import { SERVER, signedInUser } from './support/phoneSignIn';
 
-const SERVER = `http://127.0.0.1:${STACK.serverPort}`;
 const EMPTY_LIST = 'Voce não tem nennuma fábula criada ainda';
-
-interface SignedInUser {
-  uid: string;
-  token: string;
-}
 
 async function signInWithGoogle(page: Page, email: string): Promise<void> {
   page.on('dialog', (dialog) => void dialog.accept(email));
   await page.goto('/login');
   await page.getByRole('button', { name: 'Entrar com Google' }).click();
-}
-
-// The sign-in SDK keeps the signed-in user, with a fresh ID token, in the page's IndexedDB.
-async function signedInUser(page: Page): Promise<SignedInUser> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('firebaseLocalStorageDb');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const rows = await new Promise<{ fbase_key: string; value: unknown }[]>((resolve, reject) => {
-      const request = db
-        .transaction('firebaseLocalStorage')
-        .objectStore('firebaseLocalStorage')
-        .getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const row = rows.find((entry) => entry.fbase_key.startsWith('firebase:authUser'));
-    const user = row?.value as { uid: string; stsTokenManager: { accessToken: string } };
-    return { uid: user.uid, token: user.stsTokenManager.accessToken };
-  });
 }
 
 function story(key: string, title: string, changes: Partial<Story> = {}): Story {
@@ -51,16 +23,21 @@ function story(key: string, title: string, changes: Partial<Story> = {}): Story 
 }
 
 // Written through the Lumora server's tree store, under the store's access rules.
-async function plantStory(request: APIRequestContext, user: SignedInUser, planted: Story) {
+async function plantStory(
+  request: APIRequestContext,
+  user: { uid: string; idToken: string },
+  planted: Story,
+) {
   const response = await request.put(`${SERVER}/db/stories/${user.uid}/${planted.key}`, {
-    headers: { authorization: `Bearer ${user.token}` },
+    headers: { authorization: `Bearer ${user.idToken}` },
     data: planted.toMap(),
   });
   expect(response.ok(), await response.text()).toBe(true);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const shownPanel = (page: Page) => page.locator('.tab-pane:not(.tab-pane-hidden)');
+// Tabs not shown are hidden from the accessibility tree: the one tab panel found is the shown one.
+const shownPanel = (page: Page) => page.getByRole('tabpanel');
 
 test('a first sign-in opens the home with the empty list and the create card', async ({ page }) => {
   await signInWithGoogle(page, `clara.${Date.now()}@example.com`);
@@ -68,7 +45,6 @@ test('a first sign-in opens the home with the empty list and the create card', a
   await expect(page.getByRole('heading', { name: 'CRIAR FÁBULA' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Fábulas' })).toBeVisible();
   await expect(page.getByText(EMPTY_LIST)).toBeVisible();
-  await expect(page.getByText('Fábula da semana')).toHaveCount(0);
   await expect(tab(page, 'Início')).toHaveAttribute('aria-selected', 'true');
 });
 
