@@ -64,7 +64,14 @@ async function start(): Promise<void> {
     const authService = services.get('authService');
     await signInStateKnown(authService);
     // A remembered sign-in opens the main page: have its code before drawing.
-    if (authService.user !== null) await lazyScreens.main.preload();
+    if (authService.user !== null) {
+      // ...and its data on the way meanwhile: the main page takes this load when it is drawn.
+      const { uid } = authService.user;
+      import('./ui/MainPage/MainPageLoad')
+        .then(({ mainPageLoadFor }) => mainPageLoadFor(uid))
+        .catch((error: unknown) => console.warn('Could not start the main page load', error));
+      await lazyScreens.main.preload();
+    }
     // 4. The app. The bare address is "/landing" already, sparing the router a redirect.
     if (window.location.pathname === '/') {
       const { search, hash } = window.location;
