@@ -27,8 +27,7 @@ export class Controller {
    */
   static async getTodaysStory(today: Date = new Date()): Promise<Story> {
     const db = DatabaseHelper.instance;
-    const chosen = await db.getPossibleStory();
-    const pool = await db.getTodaysStories();
+    const [chosen, pool] = await Promise.all([db.getPossibleStory(), db.getTodaysStories()]);
     if (pool.length === 0) return Controller.placeholderStory();
     const sponsored = pool.find((story) => story.key === chosen);
     if (sponsored) return sponsored;

@@ -22,7 +22,7 @@ function sources(calls: string[], failing?: keyof MainPageSources): MainPageSour
 }
 
 describe('fetchMother', () => {
-  it('reads profile, stories and weekly story in turn, then starts the token call', async () => {
+  it('asks for profile, stories and weekly story, then starts the token call', async () => {
     const calls: string[] = [];
     const state = new MainPageState();
     const mother = await fetchMother(state, 'u1', sources(calls));
@@ -32,6 +32,20 @@ describe('fetchMother', () => {
     expect(mother.name).toBe('Ana');
     expect(state.stories).toHaveLength(2);
     expect(state.todaysStory?.title).toBe('Semana');
+  });
+
+  it('sends the three reads at once instead of one behind the other', async () => {
+    const calls: string[] = [];
+    const slowProfile = sources(calls);
+    let answer: (mother: Mother) => void = () => undefined;
+    slowProfile.getMother = () => {
+      calls.push('getMother');
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const load = fetchMother(new MainPageState(), 'u1', slowProfile);
+    await vi.waitFor(() => expect(calls).toEqual(['getMother', 'getStories', 'getTodaysStory']));
+    answer(new Mother());
+    await expect(load).resolves.toBeInstanceOf(Mother);
   });
 
   it.each(['getMother', 'getStories', 'getTodaysStory'] as const)(

@@ -20,8 +20,9 @@ export const appSources: MainPageSources = {
 
 /**
  * The main page's one load: the profile (created on first use), the user's stories and the
- * weekly story, one after the other. The shared state takes them only when all have arrived,
- * so a failed load leaves nothing half-filled. Resolves with the profile.
+ * weekly story. The three reads travel side by side, since none needs another's answer, and
+ * the shared state takes them only when all have arrived, so a failed load leaves nothing
+ * half-filled. Resolves with the profile.
  */
 export async function fetchMother(
   state: MainPageState,
@@ -30,9 +31,11 @@ export async function fetchMother(
 ): Promise<Mother> {
   if (!uid) throw new Error('The main page was loaded without a signed-in user');
   state.uid = uid;
-  const mother = await sources.getMother(uid);
-  const stories = await sources.getStories(uid);
-  const todaysStory = await sources.getTodaysStory();
+  const [mother, stories, todaysStory] = await Promise.all([
+    sources.getMother(uid),
+    sources.getStories(uid),
+    sources.getTodaysStory(),
+  ]);
   sources
     .getAndSaveUserFCMToken()
     .catch((error: unknown) => console.warn('Saving the push token failed', error));
