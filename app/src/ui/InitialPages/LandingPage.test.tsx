@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Mother } from '@lumora/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreens } from '../../routes';
 import { SizeConfig } from '../../size_config';
 import { Controller } from '../../util/Controller';
 import { DatabaseHelper } from '../../util/DatabaseHelper';
@@ -21,6 +22,10 @@ const splashShown = () =>
   document.querySelector(`.splash-center img[src="${SPLASH_LOGO}"]`) !== null;
 
 describe('LandingPage', () => {
+  // The main page's code, loaded once up front: on a busy machine its first import alone can
+  // outlast a query's wait, and these tests are about what is shown, not about module loading.
+  beforeAll(() => lazyScreens.main.preload(), 30_000);
+
   // The main page's load, answered without a data back end.
   beforeEach(() => {
     vi.spyOn(DatabaseHelper.instance, 'getMother').mockImplementation(async (uid) =>
