@@ -1,51 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { AuxStuff, Story } from '@lumora/core';
-import { execFileSync } from 'node:child_process';
-import { STACK } from '../playwright.config';
-import { freshPhoneDigits, SERVER, signedInUser, signInByPhone } from './support/phoneSignIn';
+import { ops } from './support/ops';
+import { signInByPhone, signInNewParent } from './support/phoneSignIn';
+import { shot } from './support/shot';
+import { signedInUser } from './support/signedInUser';
+import { slideOpen } from './support/slideOpen';
+import { SERVER } from './support/stack';
+import { plantPoolStory } from './support/tree';
 
-const SHOTS = process.env.LUMORA_E2E_SHOTS;
 const POOL_TITLE = 'O leão que aprendeu a dividir';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  // Let the page transitions end first.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Makes the user an administrator the way operators do, with `npm run ops -- grant-admin`. */
-function grantAdmin(uid: string): void {
-  execFileSync(process.execPath, ['--import', 'tsx', 'src/cli/ops.ts', 'grant-admin', uid], {
-    cwd: '../server',
-    env: {
-      ...process.env,
-      LUMORA_DATA_DIR: process.env.LUMORA_E2E_DATA_DIR,
-      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${STACK.authPort}`,
-      LUMORA_PUBLIC_URL: SERVER,
-    },
-    stdio: 'pipe',
-  });
-}
-
-async function slideOpen(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.6, y, { steps: 10 });
-  await page.mouse.up();
-}
 
 test('an administrator runs the maintenance, recounts and removes a story from the weekly pool', async ({
   page,
   request,
 }) => {
   test.setTimeout(150_000);
-  const digits = freshPhoneDigits();
-  await signInByPhone(page, request, digits);
-  await expect(page.getByRole('tab', { name: 'Configurações' })).toBeVisible();
-  grantAdmin((await signedInUser(page)).uid);
+  const { uid, digits } = await signInNewParent(page, request);
+  // Made an administrator the way operators do.
+  ops('grant-admin', uid);
 
   // The administrator's claim comes with the next sign-in.
   await page.getByRole('tab', { name: 'Configurações' }).click();
@@ -72,11 +44,7 @@ test('an administrator runs the maintenance, recounts and removes a story from t
     sponsored: true,
     dateCreated: '2026-12-21 08:00:00.000',
   });
-  const put = await request.put(`${SERVER}/db/todays_stories/${pooled.key}`, {
-    headers: auth,
-    data: pooled.toMap(),
-  });
-  expect(put.ok()).toBe(true);
+  await plantPoolStory(request, idToken, pooled);
   await page.reload();
 
   await page.getByRole('tab', { name: 'Configurações' }).click();

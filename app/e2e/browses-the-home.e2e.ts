@@ -1,39 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { Story } from '@lumora/core';
-import { SERVER, signedInUser } from './support/phoneSignIn';
+import { expect, test, type Page } from '@playwright/test';
+import { signInWithGoogle } from './support/googleSignIn';
+import { signedInUser } from './support/signedInUser';
+import { SERVER } from './support/stack';
+import { aStory } from './support/stories';
+import { plantStory } from './support/tree';
 
 const EMPTY_LIST = 'Voce não tem nennuma fábula criada ainda';
-
-async function signInWithGoogle(page: Page, email: string): Promise<void> {
-  page.on('dialog', (dialog) => void dialog.accept(email));
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Entrar com Google' }).click();
-}
-
-function story(key: string, title: string, changes: Partial<Story> = {}): Story {
-  return Object.assign(new Story(), {
-    key,
-    title,
-    result: `Era uma vez ${title}.`,
-    storyTone: 'Aventura',
-    iconName: 'image7.png',
-    dateCreated: '2024-02-05 10:11:12.000',
-    ...changes,
-  });
-}
-
-// Written through the Lumora server's tree store, under the store's access rules.
-async function plantStory(
-  request: APIRequestContext,
-  user: { uid: string; idToken: string },
-  planted: Story,
-) {
-  const response = await request.put(`${SERVER}/db/stories/${user.uid}/${planted.key}`, {
-    headers: { authorization: `Bearer ${user.idToken}` },
-    data: planted.toMap(),
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 // Tabs not shown are hidden from the accessibility tree: the one tab panel found is the shown one.
@@ -55,11 +27,11 @@ test('lists the stories of the shared list and keeps each tab where it was', asy
   await signInWithGoogle(page, `dora.${Date.now()}@example.com`);
   await expect(page.getByText(EMPTY_LIST)).toBeVisible();
   const user = await signedInUser(page);
-  await plantStory(request, user, story('-Nb1', 'O dragão que tinha medo do escuro'));
+  await plantStory(request, user, aStory('-Nb1', 'O dragão que tinha medo do escuro'));
   await plantStory(
     request,
     user,
-    story('-Nb2', 'A tartaruga veloz', { storySize: 'Longa', hasImage: true, hasAudio: true }),
+    aStory('-Nb2', 'A tartaruga veloz', { storySize: 'Longa', hasImage: true, hasAudio: true }),
   );
 
   // The list is read once per main page: only a new load shows what was added elsewhere.

@@ -1,14 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { freshPhoneDigits, SERVER, signedInUser, signInByPhone } from './support/phoneSignIn';
-
-async function tree(request: APIRequestContext, idToken: string, path: string) {
-  const response = await request.get(`${SERVER}/db/${path}`, {
-    headers: { authorization: `Bearer ${idToken}` },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as Record<string, unknown>;
-}
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { freshPhoneDigits, signInByPhone } from './support/phoneSignIn';
+import { signedInUser } from './support/signedInUser';
+import { readTree } from './support/tree';
 
 /** What a screen reader or keyboard user would miss on the question page on screen. */
 async function accessibilityProblems(page: Page): Promise<string[]> {
@@ -107,7 +101,7 @@ test('creates an illustrated story offline, opens it and finds it stored', async
 
   // Stored under the user: the story with its picture in the file store, and the counters.
   const { uid, idToken } = await signedInUser(page);
-  const stories = Object.values(await tree(request, idToken, `stories/${uid}`)) as Array<
+  const stories = Object.values(await readTree(request, idToken, `stories/${uid}`)) as Array<
     Record<string, unknown>
   >;
   expect(stories).toHaveLength(1);
@@ -130,7 +124,7 @@ test('creates an illustrated story offline, opens it and finds it stored', async
   const stored = await request.get(String(story.imageUrl));
   expect(stored.ok()).toBe(true);
   expect(stored.headers()['content-type']).toContain('image/jpeg');
-  const mother = await tree(request, idToken, `mother/${uid}`);
+  const mother = await readTree(request, idToken, `mother/${uid}`);
   expect(mother).toMatchObject({ imagesLeft: 7, storiesMonth: 1, storiesPMonth: 0 });
 
   // "Visualizar" opens the reader over the success screen.
@@ -159,6 +153,6 @@ test('creates an illustrated story offline, opens it and finds it stored', async
   await page.goBack();
   await expect(page).not.toHaveURL(/\/creating$/);
   await page.waitForTimeout(3000);
-  expect(Object.keys(await tree(request, idToken, `stories/${uid}`))).toHaveLength(1);
-  expect(await tree(request, idToken, `mother/${uid}`)).toMatchObject({ storiesMonth: 1 });
+  expect(Object.keys(await readTree(request, idToken, `stories/${uid}`))).toHaveLength(1);
+  expect(await readTree(request, idToken, `mother/${uid}`)).toMatchObject({ storiesMonth: 1 });
 });

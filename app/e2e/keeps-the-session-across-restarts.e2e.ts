@@ -3,9 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
-import { Story } from '@lumora/core';
+import { expect, test } from '@playwright/test';
 import { STACK } from '../playwright.config';
+import { signInWithGoogle } from './support/googleSignIn';
+import { signedInUser } from './support/signedInUser';
+import { aStory } from './support/stories';
+import { plantStory } from './support/tree';
 
 // A stack of this journey's own, saving its accounts like `npm start`, on ports beside the
 // shared one's.
@@ -49,27 +52,6 @@ async function pressCtrlC(stack: ChildProcess): Promise<void> {
   await exited;
 }
 
-async function signedInUser(page: Page): Promise<{ uid: string; token: string }> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('firebaseLocalStorageDb');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const rows = await new Promise<{ fbase_key: string; value: unknown }[]>((resolve, reject) => {
-      const request = db
-        .transaction('firebaseLocalStorage')
-        .objectStore('firebaseLocalStorage')
-        .getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const row = rows.find((entry) => entry.fbase_key.startsWith('firebase:authUser'));
-    const user = row?.value as { uid: string; stsTokenManager: { accessToken: string } };
-    return { uid: user.uid, token: user.stsTokenManager.accessToken };
-  });
-}
-
 let stack: ChildProcess | undefined;
 let dataDir: string | undefined;
 
@@ -86,24 +68,11 @@ test('a parent signed in before a restart of the stack goes on without signing i
   dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumora-restart-'));
   stack = await startStack(dataDir);
 
-  page.on('dialog', (dialog) => void dialog.accept(`rita.${Date.now()}@example.com`));
-  await page.goto(`${APP}/login`);
-  await page.getByRole('button', { name: 'Entrar com Google' }).click();
+  await signInWithGoogle(page, `rita.${Date.now()}@example.com`, APP);
   await expect(page.getByRole('heading', { name: 'CRIAR FÁBULA' })).toBeVisible();
   const user = await signedInUser(page);
-  const story = Object.assign(new Story(), {
-    key: '-Nr1',
-    title: 'O farol que não dormia',
-    result: 'Era uma vez um farol.',
-    storyTone: 'Aventura',
-    iconName: 'image7.png',
-    dateCreated: '2024-02-05 10:11:12.000',
-  });
-  const planted = await request.put(`${SERVER}/db/stories/${user.uid}/${story.key}`, {
-    headers: { authorization: `Bearer ${user.token}` },
-    data: story.toMap(),
-  });
-  expect(planted.ok(), await planted.text()).toBe(true);
+  const story = aStory('-Nr1', 'O farol que não dormia', { result: 'Era uma vez um farol.' });
+  await plantStory(request, user, story, SERVER);
 
   await pressCtrlC(stack);
   stack = await startStack(dataDir);
@@ -116,7 +85,7 @@ test('a parent signed in before a restart of the stack goes on without signing i
   expect(
     (
       await request.get(`${SERVER}/db/mother/${user.uid}`, {
-        headers: { authorization: `Bearer ${user.token}` },
+        headers: { authorization: `Bearer ${user.idToken}` },
       })
     ).status(),
   ).toBe(200);

@@ -1,56 +1,26 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Story } from '@lumora/core';
-import { freshPhoneDigits, SERVER, signedInUser, signInByPhone } from './support/phoneSignIn';
+import { expect, test } from '@playwright/test';
+import { signInNewParent } from './support/phoneSignIn';
+import { shot } from './support/shot';
+import { slideOpen } from './support/slideOpen';
+import { SERVER } from './support/stack';
+import { aStory } from './support/stories';
+import { plantStory } from './support/tree';
 
-const SHOTS = process.env.LUMORA_E2E_SHOTS;
 const EMPTY_LIST = 'Voce não tem nennuma fábula criada ainda';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  // Let the page transitions end first.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function story(key: string, title: string, changes: Partial<Story>): Story {
-  return Object.assign(new Story(), {
-    key,
-    title,
-    result: `Era uma vez ${title}.`,
-    storyTone: 'Aventura',
-    iconName: 'image7.png',
-    ...changes,
-  });
-}
-
-/** Slides a row towards its start edge, uncovering its action. */
-async function slideOpen(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.6, y, { steps: 10 });
-  await page.mouse.up();
-}
 
 test('searches, flips the face, deletes the only story, edits the profile, reads the help and deletes the account', async ({
   page,
   request,
 }) => {
   test.setTimeout(150_000);
-  await signInByPhone(page, request, freshPhoneDigits());
-  await expect(page.getByRole('tab', { name: 'Configurações' })).toBeVisible();
-  const { uid, idToken } = await signedInUser(page);
-  const auth = { authorization: `Bearer ${idToken}` };
-  const seeded = story('sapoE2E', 'Fábula do sapo', {
-    favorite: true,
-    dateCreated: '2024-05-03 10:00:00.000',
-  });
-  const put = await request.put(`${SERVER}/db/stories/${uid}/${seeded.key}`, {
-    headers: auth,
-    data: seeded.toMap(),
-  });
-  expect(put.ok()).toBe(true);
+  const user = await signInNewParent(page, request);
+  const { uid } = user;
+  const auth = { authorization: `Bearer ${user.idToken}` };
+  await plantStory(
+    request,
+    user,
+    aStory('sapoE2E', 'Fábula do sapo', { favorite: true, dateCreated: '2024-05-03 10:00:00.000' }),
+  );
   await page.reload();
 
   // Search: every keystroke refilters; "Favoritas" keeps the filter.

@@ -1,42 +1,29 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { Story } from '@lumora/core';
-import { freshPhoneDigits, SERVER, signedInUser, signInByPhone } from './support/phoneSignIn';
+import { signInNewParent } from './support/phoneSignIn';
+import { storyCard } from './support/stories';
+import { plantStory, readTree } from './support/tree';
 
 const TITLE = 'A raposa que contava estrelas';
-
-async function tree(request: APIRequestContext, idToken: string, path: string) {
-  const response = await request.get(`${SERVER}/db/${path}`, {
-    headers: { authorization: `Bearer ${idToken}` },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 test('reads a story, narrates it offline, plays it and finds it narrated when reopened', async ({
   page,
   request,
 }) => {
   test.setTimeout(120_000);
-  await signInByPhone(page, request, freshPhoneDigits());
-  await expect(page.getByRole('tab', { name: 'Configurações' })).toBeVisible();
-
-  // The story goes into the user's list through the server's tree store, as the app writes it.
-  const { uid, idToken } = await signedInUser(page);
+  const user = await signInNewParent(page, request);
+  const { uid, idToken } = user;
   const story = Object.assign(new Story(), {
     key: 'fabulaLeituraE2E',
     title: TITLE,
     result: 'Era uma vez uma raposa.\nEla contava estrelas todas as noites...\nFim.',
     dateCreated: '2026-12-21 08:00:00.000',
   });
-  const saved = await request.put(`${SERVER}/db/stories/${uid}/${story.key}`, {
-    headers: { authorization: `Bearer ${idToken}` },
-    data: story.toMap(),
-  });
-  expect(saved.ok()).toBe(true);
+  await plantStory(request, user, story);
 
   // The main page loads the list once: the next start shows the story on the home tab.
   await page.reload();
-  const card = page.getByRole('button', { name: new RegExp(TITLE) }).first();
+  const card = storyCard(page, TITLE);
   await card.click();
 
   await expect(page).toHaveURL(/\/fabula$/);
@@ -70,10 +57,10 @@ test('reads a story, narrates it offline, plays it and finds it narrated when re
   await expect(card).toBeVisible();
 
   await expect
-    .poll(async () => (await tree(request, idToken, `stories/${uid}/${story.key}`)).views)
+    .poll(async () => (await readTree(request, idToken, `stories/${uid}/${story.key}`)).views)
     .toBe(2);
-  const stored = await tree(request, idToken, `stories/${uid}/${story.key}`);
+  const stored = await readTree(request, idToken, `stories/${uid}/${story.key}`);
   expect(stored).toMatchObject({ hasAudio: true });
   expect(String(stored.audioUrl)).toContain(`mother%2F${uid}%2Faudios%2F${story.key}.mp3`);
-  expect((await tree(request, idToken, `mother/${uid}`)).audiosLeft).toBe(2);
+  expect((await readTree(request, idToken, `mother/${uid}`)).audiosLeft).toBe(2);
 });

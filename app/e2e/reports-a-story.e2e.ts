@@ -1,40 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Story } from '@lumora/core';
-import { execFileSync } from 'node:child_process';
 import { createEmulatorUser } from '../../scripts/lib/authEmulator.mjs';
-import { STACK } from '../playwright.config';
 import { expectAccessible } from './support/accessibility';
-import { freshPhoneDigits, SERVER, signedInUser, signInByPhone } from './support/phoneSignIn';
+import { ops } from './support/ops';
+import { signInNewParent } from './support/phoneSignIn';
+import { shot } from './support/shot';
+import { AUTH_HOST, SERVER } from './support/stack';
+import { aStory, storyCard } from './support/stories';
+import { plantPoolStory, plantStory } from './support/tree';
 
-const SHOTS = process.env.LUMORA_E2E_SHOTS;
 const OWN_TITLE = 'O dragão que tinha medo do escuro';
 const WEEKLY_TITLE = 'A tartaruga que queria voar';
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  // Let the page transitions end first.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Runs an operator command against the stack's data, as `npm run ops -- ...` does. */
-function ops(...argv: string[]): string {
-  return execFileSync(process.execPath, ['--import', 'tsx', 'src/cli/ops.ts', ...argv], {
-    cwd: '../server',
-    env: {
-      ...process.env,
-      LUMORA_DATA_DIR: process.env.LUMORA_E2E_DATA_DIR,
-      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${STACK.authPort}`,
-      LUMORA_PUBLIC_URL: SERVER,
-    },
-    encoding: 'utf8',
-  });
-}
-
-function storyNamed(key: string, title: string, sponsored: boolean): Story {
-  return Object.assign(new Story(), {
-    key,
-    title,
+function storyNamed(key: string, title: string, sponsored: boolean) {
+  return aStory(key, title, {
     result: 'Era uma vez...\nE todos aprenderam algo novo.\nFim.',
     iconName: 'image3.png',
     storyTone: 'Divertida',
@@ -63,30 +41,18 @@ test('a parent reports their own story and the weekly story, and an operator lis
   request,
 }) => {
   test.setTimeout(120_000);
-  await signInByPhone(page, request, freshPhoneDigits());
-  await expect(page.getByRole('tab', { name: 'Configurações' })).toBeVisible();
-  const { uid, idToken } = await signedInUser(page);
+  const user = await signInNewParent(page, request);
+  const { uid, idToken } = user;
   const own = storyNamed('fabulaDenunciadaE2E', OWN_TITLE, false);
-  const saved = await request.put(`${SERVER}/db/stories/${uid}/${own.key}`, {
-    headers: { authorization: `Bearer ${idToken}` },
-    data: own.toMap(),
-  });
-  expect(saved.ok()).toBe(true);
+  await plantStory(request, user, own);
   // The weekly story: a pool story that an administrator added and an operator chose.
-  const admin = await createEmulatorUser(`127.0.0.1:${STACK.authPort}`, { admin: true });
+  const admin = await createEmulatorUser(AUTH_HOST, { admin: true });
   const weekly = storyNamed('semanaDenunciadaE2E', WEEKLY_TITLE, true);
-  const pooled = await request.put(`${SERVER}/db/todays_stories/${weekly.key}`, {
-    headers: { authorization: `Bearer ${admin.idToken}` },
-    data: weekly.toMap(),
-  });
-  expect(pooled.ok()).toBe(true);
+  await plantPoolStory(request, admin.idToken, weekly);
   ops('set-sponsored', weekly.key);
   await page.reload();
 
-  await page
-    .getByRole('button', { name: new RegExp(OWN_TITLE) })
-    .first()
-    .click();
+  await storyCard(page, OWN_TITLE).click();
   await expect(page.getByRole('heading', { name: OWN_TITLE })).toBeVisible();
   await page.getByRole('button', { name: 'Denunciar' }).scrollIntoViewIfNeeded();
   await shot(page, 'reader-own');
@@ -101,10 +67,7 @@ test('a parent reports their own story and the weekly story, and an operator lis
 
   await report(page);
   await page.getByRole('button', { name: 'Fim' }).click();
-  await page
-    .getByRole('button', { name: new RegExp(WEEKLY_TITLE) })
-    .first()
-    .click();
+  await storyCard(page, WEEKLY_TITLE).click();
   await expect(page.getByRole('heading', { name: WEEKLY_TITLE })).toBeVisible();
   await report(page);
 

@@ -1,19 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshPhoneDigits, smsCodeFor } from './support/phoneSignIn';
+import { freshPhoneDigits, openCodeScreen, smsCodeFor } from './support/phoneSignIn';
 
 const NO_CONNECTION = 'Sem conexão com a internet. Tente novamente.';
-
-async function openCodeScreen(page: Page, digits: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Ir para o slide 3' }).click();
-  await page.getByRole('button', { name: 'Iniciar' }).click();
-  await page.getByRole('button', { name: 'Entrar com número de telefone' }).click();
-  const field = page.getByRole('textbox', { name: 'Número' });
-  await field.click();
-  await page.keyboard.type(digits);
-  await page.getByRole('button', { name: 'Próximo' }).click();
-  await expect(page.getByText('Insira o código enviado para o número')).toBeVisible();
-}
 
 async function typeCode(page: Page, code: string) {
   await page.getByRole('textbox', { name: 'Dígito 1 de 6' }).click();

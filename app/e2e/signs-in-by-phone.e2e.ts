@@ -1,35 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { STACK } from '../playwright.config';
-
-const EMULATOR = `http://127.0.0.1:${STACK.authPort}`;
-
-interface VerificationCode {
-  phoneNumber: string;
-  code: string;
-}
-
-// The Auth emulator keeps every SMS code it "sent"; the newest for the number is the one to type.
-async function smsCodeFor(request: APIRequestContext, digits: string): Promise<string> {
-  let found: string | undefined;
-  await expect
-    .poll(
-      async () => {
-        const response = await request.get(
-          `${EMULATOR}/emulator/v1/projects/demo-lumora/verificationCodes`,
-        );
-        expect(response.ok()).toBe(true);
-        const body = (await response.json()) as { verificationCodes?: VerificationCode[] };
-        const codes = (body.verificationCodes ?? []).filter(
-          (entry) => entry.phoneNumber.replace(/\D/g, '') === `55${digits}`,
-        );
-        found = codes.at(-1)?.code;
-        return found;
-      },
-      { message: 'an SMS code for the number' },
-    )
-    .toMatch(/^\d{6}$/);
-  return found!;
-}
+import { expect, test, type Page } from '@playwright/test';
+import { freshPhoneDigits, smsCodeFor } from './support/phoneSignIn';
 
 async function swipe(page: Page, dx: number): Promise<void> {
   const box = (await page.locator('.intro-viewport').boundingBox())!;
@@ -42,7 +12,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
 }
 
 test('signs in by phone through the slides and signs out again', async ({ page, request }) => {
-  const digits = '119' + String(Date.now()).slice(-8);
+  const digits = freshPhoneDigits();
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/landing$/);

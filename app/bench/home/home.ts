@@ -7,7 +7,7 @@
 //
 //   npm run bench:home [-- --rounds 5]
 import { Story } from '@lumora/core';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { parseArgs } from 'node:util';
 import {
   launchBrowser,
@@ -20,6 +20,8 @@ import {
   VIEWPORT,
   whenTextShown,
 } from '../startup/benchKit.mjs';
+import { signInWithGoogle } from '../../e2e/support/googleSignIn';
+import { signedInUser } from '../../e2e/support/signedInUser';
 
 const { values } = parseArgs({ options: { rounds: { type: 'string', default: '5' } } });
 const rounds = Number(values.rounds);
@@ -64,15 +66,13 @@ async function returningUser(
 ): Promise<SignedIn> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  page.on('dialog', (dialog) => void dialog.accept(`${name}.${Date.now()}@example.com`));
-  await page.goto(`${appUrl}/login`);
-  await page.getByRole('button', { name: 'Entrar com Google' }).click();
+  await signInWithGoogle(page, `${name}.${Date.now()}@example.com`, appUrl);
   await page.getByRole('tab', { name: 'Início' }).waitFor();
-  const { uid, token } = await signedInUser(page);
+  const { uid, idToken } = await signedInUser(page);
   const stories = storiesOf(count);
   const response = await fetch(`${serverUrl}/db/stories/${uid}`, {
     method: 'PUT',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    headers: { authorization: `Bearer ${idToken}`, 'content-type': 'application/json' },
     body: JSON.stringify(stories),
   });
   if (!response.ok) throw new Error(`Planting stories failed: ${await response.text()}`);
@@ -80,25 +80,6 @@ async function returningUser(
   await context.close();
   const first = Object.values(stories)[0] as { title: string };
   return { storageState, firstTitle: first.title };
-}
-
-async function signedInUser(page: Page): Promise<{ uid: string; token: string }> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('firebaseLocalStorageDb');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const rows = await new Promise<{ fbase_key: string; value: unknown }[]>((resolve, reject) => {
-      const store = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage');
-      const request = store.getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const row = rows.find((entry) => entry.fbase_key.startsWith('firebase:authUser'));
-    const user = row?.value as { uid: string; stsTokenManager: { accessToken: string } };
-    return { uid: user.uid, token: user.stsTokenManager.accessToken };
-  });
 }
 
 /** Milliseconds from the end of the main page's load to the home drawn with the first card. */

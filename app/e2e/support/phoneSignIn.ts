@@ -1,8 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { STACK } from '../../playwright.config';
+import { signedInUser, type SignedInUser } from './signedInUser';
+import { AUTH_HOST } from './stack';
 
-const EMULATOR = `http://127.0.0.1:${STACK.authPort}`;
-export const SERVER = `http://127.0.0.1:${STACK.serverPort}`;
+const EMULATOR = `http://${AUTH_HOST}`;
 
 interface VerificationCode {
   phoneNumber: string;
@@ -37,8 +37,8 @@ export function freshPhoneDigits(): string {
   return '119' + String(Date.now()).slice(-8);
 }
 
-/** Signs in by phone from the first slide, the shortest way a parent can. */
-export async function signInByPhone(page: Page, request: APIRequestContext, digits: string) {
+/** Goes from the first slide to the screen asking for the SMS code sent to the number. */
+export async function openCodeScreen(page: Page, digits: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Ir para o slide 3' }).click();
   await page.getByRole('button', { name: 'Iniciar' }).click();
@@ -47,35 +47,24 @@ export async function signInByPhone(page: Page, request: APIRequestContext, digi
   await field.click();
   await page.keyboard.type(digits);
   await page.getByRole('button', { name: 'Próximo' }).click();
+  await expect(page.getByText('Insira o código enviado para o número')).toBeVisible();
+}
+
+/** Signs in by phone from the first slide, the shortest way a parent can. */
+export async function signInByPhone(page: Page, request: APIRequestContext, digits: string) {
+  await openCodeScreen(page, digits);
   const code = await smsCodeFor(request, digits);
   await page.getByRole('textbox', { name: 'Dígito 1 de 6' }).click();
   await page.keyboard.type(code);
 }
 
-/** The signed-in user's id and ID token, as the Firebase SDK keeps them in the page. */
-export async function signedInUser(page: Page): Promise<{ uid: string; idToken: string }> {
-  return page.evaluate(
-    () =>
-      new Promise<{ uid: string; idToken: string }>((resolve, reject) => {
-        const open = indexedDB.open('firebaseLocalStorageDb');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result
-            .transaction('firebaseLocalStorage')
-            .objectStore('firebaseLocalStorage')
-            .getAll();
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => {
-            const entry = (
-              read.result as Array<{
-                value?: { uid?: string; stsTokenManager?: { accessToken?: string } };
-              }>
-            ).find((row) => row.value?.stsTokenManager?.accessToken);
-            if (!entry?.value?.uid) reject(new Error('Nobody is signed in'));
-            else
-              resolve({ uid: entry.value.uid, idToken: entry.value.stsTokenManager!.accessToken! });
-          };
-        };
-      }),
-  );
+/** Signs a new parent in by phone and waits for the main page; `digits` signs them in again. */
+export async function signInNewParent(
+  page: Page,
+  request: APIRequestContext,
+): Promise<SignedInUser & { digits: string }> {
+  const digits = freshPhoneDigits();
+  await signInByPhone(page, request, digits);
+  await expect(page.getByRole('tab', { name: 'Configurações' })).toBeVisible();
+  return { ...(await signedInUser(page)), digits };
 }
