@@ -1,19 +1,9 @@
 import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonToast,
-} from '../../../ionic';
+import { IonButton, IonFab, IonFabButton, IonSpinner, useIonToast } from '../../../ionic';
 import { book, checkmarkCircle, person, refresh, warning } from 'ionicons/icons';
 import { ROUTES } from '../../../../routes';
 import { getProportionateScreenWidth } from '../../../../size_config';
+import { ScreenHeader } from '../ScreenHeader';
 import { AdminCard } from './AdminCard';
 import { maintenanceForm, type MaintenanceForm } from './maintenanceButton';
 import { useAdminDashboard, type AdminDashboard } from './useAdminDashboard';
@@ -22,7 +12,6 @@ import './AdminPage.css';
 
 const TEXT = {
   title: 'Admin',
-  back: 'Voltar',
   users: 'Total de usuários',
   stories: 'Total de histórias',
   manage: 'Gerenciar fábulas da semana',
@@ -96,17 +85,7 @@ export function AdminPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={ROUTES.landing} text="" aria-label={TEXT.back} />
-          </IonButtons>
-          <IonTitle className="config-title">{TEXT.title}</IonTitle>
-          <IonButtons slot="end">
-            <span className="tab-page-title-balance" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={TEXT.title} defaultHref={ROUTES.landing} />
       <IonContent className="config-content">
         {admin === undefined && !dashboard.loadFailed && (
           <div className="admin-center">

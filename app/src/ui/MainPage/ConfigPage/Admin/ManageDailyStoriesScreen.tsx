@@ -1,13 +1,5 @@
 import { IonContent } from '@ionic/react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '../../../ionic';
+import { IonButton, IonSpinner } from '../../../ionic';
 import type { Story } from '@lumora/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ROUTES } from '../../../../routes';
@@ -16,12 +8,12 @@ import { FabulaCardMod } from '../../HomePage/FabulaCardMod';
 import { NoFabulaCreatedWidget } from '../../HomePage/NoFabulaCreatedWidget';
 import { sortNewestFirst } from '../../ProfilePage/profileWording';
 import { StoryRemovalList } from '../../ProfilePage/StoryRemovalList';
+import { ScreenHeader } from '../ScreenHeader';
 import '../ConfigPage.css';
 import './AdminPage.css';
 
 const TEXT = {
   title: 'Gerenciar Daily Fábulas',
-  back: 'Voltar',
   loadFailed: 'Não foi possível carregar as fábulas da semana.',
   retry: 'Tentar novamente',
 };
@@ -61,17 +53,7 @@ export function ManageDailyStoriesScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={ROUTES.admin} text="" aria-label={TEXT.back} />
-          </IonButtons>
-          <IonTitle className="tab-page-title">{TEXT.title}</IonTitle>
-          <IonButtons slot="end">
-            <span className="tab-page-title-balance" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={TEXT.title} defaultHref={ROUTES.admin} />
       {pool.kind === 'loaded' && pool.stories.length > 0 ? (
         <StoryRemovalList
           className="config-content"

@@ -1,18 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../../ionic';
+import { IonButton } from '../../../ionic';
 import { bookOutline, linkOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { openExternalLink } from '../../../../backend/links/openExternalLink';
 import { ROUTES } from '../../../../routes';
 import { settings } from '../../../../settings';
 import { BoxConfigWidget } from '../BoxConfigWidget';
+import { ScreenHeader } from '../ScreenHeader';
 import { LegalDialog } from './LegalDialog';
 import { PRIVACY_TEXT, TERMS_TEXT } from './legalTexts';
 import '../ConfigPage.css';
@@ -20,7 +14,6 @@ import './LegalPageScreen.css';
 
 const TEXT = {
   title: 'Termos',
-  back: 'Voltar',
   terms: { title: 'Termos de Uso', subtitle: 'Termos de uso do app Lumora' },
   privacy: { title: 'Política de Privacidade', subtitle: 'Política de privacidade do app Lumora' },
   termsLink: 'Termos de Uso ',
@@ -45,17 +38,7 @@ export function LegalPageScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={ROUTES.landing} text="" aria-label={TEXT.back} />
-          </IonButtons>
-          <IonTitle className="tab-page-title">{TEXT.title}</IonTitle>
-          <IonButtons slot="end">
-            <span className="tab-page-title-balance" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={TEXT.title} defaultHref={ROUTES.landing} />
       <IonContent className="config-content">
         <div className="config-body">
           <BoxConfigWidget icon={bookOutline} {...TEXT.terms} action={() => setShown('terms')} />
