@@ -64,7 +64,11 @@ export function ConfigPage() {
               {TEXT.admin}
             </button>
           )}
-          <button type="button" className="config-sign-out" onClick={() => void signOut()}>
+          <button
+            type="button"
+            className="config-danger-text config-sign-out"
+            onClick={() => void signOut()}
+          >
             {TEXT.signOut}
           </button>
         </div>

@@ -54,7 +54,11 @@ export function DeleteAccountButton({ mother }: { mother: Mother }) {
 
   return (
     <>
-      <button type="button" className="profile-config-delete" onClick={() => show(true)}>
+      <button
+        type="button"
+        className="config-danger-text profile-config-delete"
+        onClick={() => show(true)}
+      >
         {TEXT.button}
       </button>
       <IonAlert
