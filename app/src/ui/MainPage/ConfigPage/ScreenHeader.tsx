@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic';
+import { IonBackButton } from '../../ionic';
+import { TitleBar } from './TitleBar';
 
 const TEXT = { back: 'Voltar' };
 
@@ -8,17 +9,9 @@ const TEXT = { back: 'Voltar' };
  */
 export function ScreenHeader({ title, defaultHref }: { title: string; defaultHref: string }) {
   return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref={defaultHref} text="" aria-label={TEXT.back} />
-        </IonButtons>
-        <IonTitle className="tab-page-title">{title}</IonTitle>
-        {/* Balances the back button, so that the title stands in the middle. */}
-        <IonButtons slot="end">
-          <span className="tab-page-title-balance" />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <TitleBar
+      title={title}
+      back={<IonBackButton defaultHref={defaultHref} text="" aria-label={TEXT.back} />}
+    />
   );
 }
