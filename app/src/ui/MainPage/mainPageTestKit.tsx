@@ -7,14 +7,18 @@ import { MainPageStateProvider, useMainPageStateHolder } from './useMainPageStat
 
 type RouterValue = ComponentProps<typeof IonRouterContext.Provider>['value'];
 
-function Install({ state, children }: { state: MainPageState; children: ReactNode }) {
+function Install(props: { state: MainPageState; drawEarly: boolean; children: ReactNode }) {
+  const { state, drawEarly, children } = props;
   const { replace, state: held } = useMainPageStateHolder();
   useEffect(() => replace(state), [replace, state]);
-  return held ? children : null;
+  return held || drawEarly ? children : null;
 }
 
-/** What a screen inside the main page is given, with spies for the tab switches and routes. */
-export function mainPageKit(state = new MainPageState()) {
+/**
+ * What a screen inside the main page is given, with spies for the tab switches and routes.
+ * With `drawEarly` the screen is drawn before the shared state has arrived, as a tab can be.
+ */
+export function mainPageKit(state = new MainPageState(), { drawEarly = false } = {}) {
   const navigation: TabNavigation = {
     goToHomePage: vi.fn(),
     goToSearchPage: vi.fn(),
@@ -34,7 +38,9 @@ export function mainPageKit(state = new MainPageState()) {
       <IonRouterContext.Provider value={router}>
         <MainPageStateProvider>
           <TabNavigationContext.Provider value={navigation}>
-            <Install state={state}>{children}</Install>
+            <Install state={state} drawEarly={drawEarly}>
+              {children}
+            </Install>
           </TabNavigationContext.Provider>
         </MainPageStateProvider>
       </IonRouterContext.Provider>

@@ -1,7 +1,7 @@
 import { Mother, Story } from '@lumora/core';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../../../routes';
 import { MainPageState } from '../MainPageState';
 import { mainPageKit } from '../mainPageTestKit';
@@ -25,6 +25,31 @@ function homeWith(changes: Partial<MainPageState>) {
 }
 
 describe('HomePage', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('measures its content once the shared state arrives, so the closed panel cannot cover it', async () => {
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(element: Element) {
+          observed.push(element);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const kit = mainPageKit(
+      Object.assign(new MainPageState(), { todaysStory: story('P', { result: 'empty' }) }),
+      { drawEarly: true },
+    );
+    render(<HomePage />, { wrapper: kit.Wrapper });
+    await screen.findByRole('heading', { name: 'Fábulas' });
+    expect(observed.some((element) => element.classList.contains('home-content-body'))).toBe(true);
+  });
+
   it('shows no weekly card for the placeholder story, and the empty notice without stories', async () => {
     homeWith({});
     expect(await screen.findByText(EMPTY_LIST)).toBeInTheDocument();

@@ -27,7 +27,9 @@ export function HomePage() {
     const observer = new ResizeObserver(() => setContentBottom(element.offsetHeight));
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+    // Again once the shared state arrives: before it, nothing is drawn to be measured, and an
+    // unmeasured content would let the closed panel cover the whole home.
+  }, [state]);
 
   // Pulling down needs the refresher only once the user can touch the page: it joins after the
   // first drawing, which then has less to do.
