@@ -100,21 +100,21 @@ function radioNimbel(entry: string) {
  * One page of the option-list family: a scrolling list of one-choice rows over a catalogue;
  * the row marked is the one equal to the story's field.
  */
-function OptionListPage({ spec, story, forward, back }: PageProps & { spec: OptionList }) {
+function OptionListPage({ options, story, forward, back }: PageProps & { options: OptionList }) {
   const redraw = useRedraw();
   // Set up each time the page comes into view, before its first drawing.
   useState(() => {
-    if (spec.sorted) AuxStuff.sortList(spec.list);
+    if (options.sorted) AuxStuff.sortList(options.list);
     // Any character chosen before is dropped whenever the user is back on the type question.
-    if (spec.field === 'mainCharacterType') story.mainCharacterSubType = '';
+    if (options.field === 'mainCharacterType') story.mainCharacterSubType = '';
     return null;
   });
-  const answer = story[spec.field] ?? '';
-  const row = spec.field === 'mainCharacterType' ? radioLumora : radioNimbel;
+  const answer = story[options.field] ?? '';
+  const row = options.field === 'mainCharacterType' ? radioLumora : radioNimbel;
   return (
     <QuestionFrame
-      picture={ILLUSTRATIONS + spec.picture}
-      caption={<QuestionWidget question={spec.question} />}
+      picture={ILLUSTRATIONS + options.picture}
+      caption={<QuestionWidget question={options.question} />}
       complete={answer !== ''}
       onForward={forward}
       onBack={back}
@@ -122,13 +122,13 @@ function OptionListPage({ spec, story, forward, back }: PageProps & { spec: Opti
       <ScrollingList>
         <IonRadioGroup
           value={answer}
-          aria-label={spec.question}
+          aria-label={options.question}
           onIonChange={(event) => {
-            story[spec.field] = String(event.detail.value);
+            story[options.field] = String(event.detail.value);
             redraw();
           }}
         >
-          {spec.list.map(row)}
+          {options.list.map(row)}
         </IonRadioGroup>
       </ScrollingList>
     </QuestionFrame>
@@ -136,26 +136,26 @@ function OptionListPage({ spec, story, forward, back }: PageProps & { spec: Opti
 }
 
 export const QuestionCharTypePage = (props: PageProps) => (
-  <OptionListPage spec={PAGES.type} {...props} />
+  <OptionListPage options={PAGES.type} {...props} />
 );
 export const QuestionHeroTypePage = (props: PageProps) => (
-  <OptionListPage spec={PAGES.hero} {...props} />
+  <OptionListPage options={PAGES.hero} {...props} />
 );
 export const QuestionAnimalTypePage = (props: PageProps) => (
-  <OptionListPage spec={PAGES.animal} {...props} />
+  <OptionListPage options={PAGES.animal} {...props} />
 );
 export const QuestionObjectTypePage = (props: PageProps) => (
-  <OptionListPage spec={PAGES.object} {...props} />
+  <OptionListPage options={PAGES.object} {...props} />
 );
 export const QuestionFoodTypePage = (props: PageProps) => (
-  <OptionListPage spec={PAGES.food} {...props} />
+  <OptionListPage options={PAGES.food} {...props} />
 );
 export const QuestionOtherTypePage = (props: PageProps) => (
-  <OptionListPage spec={PAGES.other} {...props} />
+  <OptionListPage options={PAGES.other} {...props} />
 );
 export const QuestionPlacePage = (props: PageProps) => (
-  <OptionListPage spec={PAGES.place} {...props} />
+  <OptionListPage options={PAGES.place} {...props} />
 );
 export const QuestionTeachingPage = (props: PageProps) => (
-  <OptionListPage spec={PAGES.teaching} {...props} />
+  <OptionListPage options={PAGES.teaching} {...props} />
 );
