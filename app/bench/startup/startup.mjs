@@ -42,10 +42,10 @@ try {
   console.log(`start-up to intro slides (median of ${rounds}, 390x844, CPU 4x)`);
   console.log(`  app      ${app.toFixed(0)} ms`);
   console.log(`  anchor   ${bare.toFixed(0)} ms   (bare Ionic React tabs page)`);
-  console.log(`  ratio    ${(app / bare).toFixed(2)}x   (target <= 1.15x)`);
+  console.log(`  ratio    ${(app / bare).toFixed(2)}x   (target <= 1.05x)`);
   console.log('initial JavaScript, gzip');
   console.log(
-    `  app      ${(js.total / 1024).toFixed(1)} KB in ${js.files} files   (target <= 280 KB)`,
+    `  app      ${(js.total / 1024).toFixed(1)} KB in ${js.files} files   (target <= 230 KB)`,
   );
   console.log(`  anchor   ${(anchorJs.total / 1024).toFixed(1)} KB in ${anchorJs.files} files`);
 } finally {
