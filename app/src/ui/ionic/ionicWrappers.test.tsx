@@ -1,6 +1,6 @@
-import { IonApp, NavContext } from '@ionic/react';
-import { fireEvent, render } from '@testing-library/react';
-import { createElement, type ComponentType, type ContextType } from 'react';
+import { IonApp, IonContent, NavContext } from '@ionic/react';
+import { act, fireEvent, render } from '@testing-library/react';
+import { createElement, type ComponentType, type ContextType, type ReactElement } from 'react';
 import * as wrappers from '.';
 
 type Loose = ComponentType<Record<string, unknown>>;
@@ -10,6 +10,9 @@ const components = Object.entries(wrappers).filter(([name]) => /^Ion/.test(name)
 ][];
 // Props an element insists on, so that it draws without complaint.
 const required: Record<string, Record<string, unknown>> = { IonRefresher: { slot: 'fixed' } };
+// Where an element insists on standing, so that it draws without complaint.
+const inPlace = (name: string, element: ReactElement) =>
+  name === 'IonRefresher' ? <IonContent>{element}</IonContent> : element;
 const tagOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
 
 function navContext(navigate = vi.fn()): ContextType<typeof NavContext> {
@@ -30,10 +33,13 @@ describe('the Ionic wrappers of the later screens', () => {
   it.each(components)('%s draws its own element', (name, Component) => {
     render(
       <IonApp>
-        {createElement(
-          Component,
-          { 'data-probe': name, isOpen: false, ...required[name] },
-          'conteúdo',
+        {inPlace(
+          name,
+          createElement(
+            Component,
+            { 'data-probe': name, isOpen: false, ...required[name] },
+            'conteúdo',
+          ),
         )}
       </IonApp>,
     );
@@ -56,7 +62,10 @@ describe('the Ionic wrappers of the later screens', () => {
     if (!Component) throw new Error(`No wrapper named ${name}`);
     render(
       <IonApp>
-        {createElement(Component, { 'data-probe': name, [prop]: handler, ...required[name] })}
+        {inPlace(
+          name,
+          createElement(Component, { 'data-probe': name, [prop]: handler, ...required[name] }),
+        )}
       </IonApp>,
     );
     const element = document.querySelector(`[data-probe="${name}"]`);
@@ -127,11 +136,14 @@ describe('the Ionic wrappers of the later screens', () => {
     expect(modal.closest('ion-app')).not.toBeNull();
     expect(document.body.textContent).not.toContain('Termos');
 
-    modal.dispatchEvent(new CustomEvent('willPresent'));
+    act(() => void modal.dispatchEvent(new CustomEvent('willPresent')));
     await vi.waitFor(() => expect(document.body.textContent).toContain('Termos'));
     expect(modal.querySelector('.ion-delegate-host.ion-page')).not.toBeNull();
 
-    modal.dispatchEvent(new CustomEvent('didDismiss', { detail: { role: 'backdrop' } }));
+    act(
+      () =>
+        void modal.dispatchEvent(new CustomEvent('didDismiss', { detail: { role: 'backdrop' } })),
+    );
     await vi.waitFor(() => expect(document.body.textContent).not.toContain('Termos'));
     expect(onDidDismiss).toHaveBeenCalledTimes(1);
     rerender(<IonApp />);

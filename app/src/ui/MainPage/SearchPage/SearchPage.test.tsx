@@ -1,5 +1,5 @@
 import { Story } from '@lumora/core';
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderTabScreen } from '../../../test/renderTabScreen';
@@ -71,7 +71,7 @@ describe('the search tab', () => {
     await openSearch(state);
     expect(listed('Favoritas')).toHaveLength(1);
     (state.stories[0] as Story).favorite = false;
-    state.changed();
+    act(() => state.changed());
     expect(await screen.findByText('A fada')).toBeInTheDocument();
     expect(listed('Favoritas')).toEqual([]);
   });
