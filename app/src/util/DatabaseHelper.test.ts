@@ -1,6 +1,6 @@
-import { Story } from '@lumora/core';
+import { Mother, Story } from '@lumora/core';
 import { describe, expect, it, vi } from 'vitest';
-import type { RealtimeTree } from '../backend/database/RealtimeTree';
+import { serverIncrement, type RealtimeTree } from '../backend/database/RealtimeTree';
 import { configureBackend } from '../backend/registry';
 import type { FileStore } from '../backend/storage/FileStore';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -42,5 +42,32 @@ describe('reportStory', () => {
         },
       ],
     ]);
+  });
+});
+
+describe('saveMother', () => {
+  it('sends again the counter changes of a profile write that never landed', async () => {
+    const stored = Object.assign(new Mother(), { uid: 'u1', imagesLeft: 8, storiesMonth: 2 });
+    const update = vi
+      .fn<RealtimeTree['update']>()
+      .mockRejectedValueOnce(new Error('refused'))
+      .mockResolvedValue();
+    const tree = { get: async () => stored.toMap(), update } as unknown as RealtimeTree;
+    configureBackend({ tree, files: {} as FileStore });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const db = DatabaseHelper.instance;
+    const mother = await db.getMother('u1');
+
+    mother.imagesLeft -= 1;
+    mother.storiesMonth += 1;
+    await expect(db.saveMother(mother)).rejects.toThrow('refused');
+    mother.storiesMonth += 1;
+    await db.saveMother(mother);
+    warn.mockRestore();
+
+    expect(update.mock.calls[1]?.[1]).toMatchObject({
+      imagesLeft: serverIncrement(-1),
+      storiesMonth: serverIncrement(2),
+    });
   });
 });

@@ -116,10 +116,25 @@ export class DatabaseHelper {
     }
     this.storedCounters.set(mother, now);
     const path = `mother/${mother.uid}`;
-    return started(
-      stored ? this.db.update(path, map) : this.db.set(path, map),
-      `Saving profile ${mother.uid}`,
-    );
+    const write = stored ? this.db.update(path, map) : this.db.set(path, map);
+    // A write that never landed carried changes the store still lacks: the next save sends them.
+    write.catch(() => this.forgetUnsentCounters(mother, stored, now));
+    return started(write, `Saving profile ${mother.uid}`);
+  }
+
+  private forgetUnsentCounters(
+    mother: Mother,
+    before: CounterValues | undefined,
+    sent: CounterValues,
+  ): void {
+    const current = this.storedCounters.get(mother);
+    if (!current) return;
+    if (!before) {
+      // The whole record was to be written: write it whole again next time.
+      this.storedCounters.delete(mother);
+      return;
+    }
+    for (const counter of COUNTERS) current[counter] -= sent[counter] - before[counter];
   }
 
   changeMotherSex(mother: Mother): Promise<void> {
