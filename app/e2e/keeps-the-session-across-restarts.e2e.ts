@@ -1,9 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
+import { signalStackGroup, startStackProcess } from '../../scripts/lib/stackProcess.mjs';
 import { STACK } from '../playwright.config';
 import { signInWithGoogle } from './support/googleSignIn';
 import { signedInUser } from './support/signedInUser';
@@ -21,36 +21,15 @@ const APP = `http://127.0.0.1:${ports.app}`;
 const SERVER = `http://127.0.0.1:${ports.server}`;
 
 /** `npm start` in a process group of its own, as a terminal runs it. */
-async function startStack(dataDir: string): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    [
-      fileURLToPath(new URL('../../scripts/stack.mjs', import.meta.url)),
-      ...['--app-port', `${ports.app}`, '--server-port', `${ports.server}`],
-      ...['--auth-port', `${ports.auth}`, '--data-dir', dataDir],
-    ],
-    { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    const take = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Lumora is ready')) resolve();
-    };
-    child.stdout?.on('data', take);
-    child.stderr?.on('data', take);
-    child.once('exit', (code) => reject(new Error(`the stack exited with ${code}: ${output}`)));
-  });
-  return child;
+function startStack(dataDir: string): Promise<ChildProcess> {
+  return startStackProcess([
+    ...['--app-port', `${ports.app}`, '--server-port', `${ports.server}`],
+    ...['--auth-port', `${ports.auth}`, '--data-dir', dataDir],
+  ]);
 }
 
 /** Ctrl-C in the stack's terminal: SIGINT to its whole process group. */
-async function pressCtrlC(stack: ChildProcess): Promise<void> {
-  if (stack.exitCode !== null || stack.signalCode !== null) return;
-  const exited = new Promise((resolve) => stack.once('exit', resolve));
-  process.kill(-(stack.pid as number), 'SIGINT');
-  await exited;
-}
+const pressCtrlC = (stack: ChildProcess) => signalStackGroup(stack, 'SIGINT');
 
 let stack: ChildProcess | undefined;
 let dataDir: string | undefined;

@@ -1,12 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freePort } from '../../../scripts/lib/authEmulator.mjs';
+import { signalStackGroup, startStackProcess } from '../../../scripts/lib/stackProcess.mjs';
 
-const stackScript = path.resolve(__dirname, '../../../scripts/stack.mjs');
 const dirs: string[] = [];
 
 afterEach(() => {
@@ -21,25 +21,10 @@ interface Stack {
 
 /** `npm start` without the app, in a process group of its own as a terminal's job is. */
 async function startStack(dataDir: string, serverPort: number, authPort: number): Promise<Stack> {
-  const child = spawn(
-    process.execPath,
-    [stackScript, '--no-app', '--server-port', `${serverPort}`, '--auth-port', `${authPort}`],
-    {
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, LUMORA_DATA_DIR: dataDir, FIREBASE_AUTH_EMULATOR_HOST: '' },
-    },
+  const child = await startStackProcess(
+    ['--no-app', '--server-port', `${serverPort}`, '--auth-port', `${authPort}`],
+    { env: { ...process.env, LUMORA_DATA_DIR: dataDir, FIREBASE_AUTH_EMULATOR_HOST: '' } },
   );
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    const take = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Lumora is ready')) resolve();
-    };
-    child.stdout?.on('data', take);
-    child.stderr?.on('data', take);
-    child.once('exit', (code) => reject(new Error(`the stack exited with ${code}: ${output}`)));
-  });
   return {
     child,
     serverUrl: `http://127.0.0.1:${serverPort}`,
@@ -48,10 +33,8 @@ async function startStack(dataDir: string, serverPort: number, authPort: number)
 }
 
 /** Signals the whole process group, as a terminal's Ctrl-C or a `kill -9 -<group>` does. */
-async function signalGroup(stack: Stack, signal: NodeJS.Signals): Promise<void> {
-  const exited = new Promise((resolve) => stack.child.once('exit', resolve));
-  process.kill(-(stack.child.pid as number), signal);
-  await exited;
+function signalGroup(stack: Stack, signal: NodeJS.Signals): Promise<void> {
+  return signalStackGroup(stack.child, signal);
 }
 
 async function portClosed(port: number, timeoutMs = 15_000): Promise<void> {
