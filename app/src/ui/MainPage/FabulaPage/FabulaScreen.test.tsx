@@ -231,7 +231,10 @@ describe('FabulaScreen', () => {
       expect(toast()?.message).toBe('Não foi possível adicionar a fábula. Tente novamente.'),
     );
     expect(story.sponsored).toBe(false);
-    expect(screen.getByRole('button', { name: 'Adicionar ao Todays' })).toBeEnabled();
+    // The toast is presented in the same tick as the state change, before React draws it.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Adicionar ao Todays' })).toBeEnabled(),
+    );
   });
 
   it.each<{ story: string; changes: Partial<Story>; isTodaysStory: boolean; offered: boolean }>([
