@@ -1,5 +1,5 @@
 import type { Story } from '@lumora/core';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getProportionateScreenWidth } from '../../../size_config';
 import { FabulaCard } from './FabulaCard';
 import { HOME_TEXT } from './homeTexts';
@@ -9,6 +9,8 @@ import { visibleRange, type RowRange } from './visibleRange';
 
 interface AllFabulasPageProps {
   stories: readonly Story[];
+  /** The shared state's version: the stories change in place, so it tells a changed one. */
+  version: number;
   onSeeAll(): void;
 }
 
@@ -20,11 +22,35 @@ export function fabulaRowHeight(): number {
   return Math.round(getProportionateScreenWidth(56)) + 20 + ROW_GAP;
 }
 
+interface StoryRowProps {
+  story: Story;
+  index: number;
+  count: number;
+  rowHeight: number;
+  /** Not drawn: a new version draws the row again, for a story changed in place. */
+  version: number;
+}
+
+// Memoised so that a scroll draws only the rows it brings into view.
+const StoryRow = memo(function StoryRow({ story, index, count, rowHeight }: StoryRowProps) {
+  return (
+    <div
+      role="listitem"
+      className="all-fabulas-row"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={{ top: index * rowHeight, height: rowHeight - ROW_GAP }}
+    >
+      <FabulaCard story={story} />
+    </div>
+  );
+});
+
 /**
  * Only the cards in view (and a few around) are drawn: a list of a thousand stories then costs
  * no more to show, or to scroll, than one of twenty.
  */
-function StoryRows({ stories }: { stories: readonly Story[] }) {
+function StoryRows({ stories, version }: { stories: readonly Story[]; version: number }) {
   const { body: scroller, open } = useContext(PanelScrollContext);
   const list = useRef<HTMLDivElement>(null);
   const rowHeight = fabulaRowHeight();
@@ -72,16 +98,14 @@ function StoryRows({ stories }: { stories: readonly Story[] }) {
   for (let i = range.start; i < range.end; i += 1) {
     const story = stories[i]!;
     rows.push(
-      <div
-        role="listitem"
+      <StoryRow
         key={story.key || i}
-        className="all-fabulas-row"
-        aria-posinset={i + 1}
-        aria-setsize={stories.length}
-        style={{ top: i * rowHeight, height: rowHeight - ROW_GAP }}
-      >
-        <FabulaCard story={story} />
-      </div>,
+        story={story}
+        index={i}
+        count={stories.length}
+        rowHeight={rowHeight}
+        version={version}
+      />,
     );
   }
   return (
@@ -97,7 +121,7 @@ function StoryRows({ stories }: { stories: readonly Story[] }) {
 }
 
 /** The user's stories in the home's sliding panel, in the shared list's order. */
-export function AllFabulasPage({ stories, onSeeAll }: AllFabulasPageProps) {
+export function AllFabulasPage({ stories, version, onSeeAll }: AllFabulasPageProps) {
   return (
     <>
       <div className="all-fabulas-header">
@@ -106,7 +130,11 @@ export function AllFabulasPage({ stories, onSeeAll }: AllFabulasPageProps) {
           {HOME_TEXT.seeAll}
         </button>
       </div>
-      {stories.length === 0 ? <NoFabulaCreatedWidget /> : <StoryRows stories={stories} />}
+      {stories.length === 0 ? (
+        <NoFabulaCreatedWidget />
+      ) : (
+        <StoryRows stories={stories} version={version} />
+      )}
     </>
   );
 }

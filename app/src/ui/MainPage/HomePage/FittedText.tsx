@@ -52,9 +52,14 @@ export function FittedText({ text, maxSize, minSize, overflow, className }: Fitt
     return watchWidth(element, (room) => {
       if (room <= 0) return;
       const style = getComputedStyle(element);
-      const measure = (size: number) =>
-        textWidth(text, `${style.fontWeight} ${size}px ${style.fontFamily}`) ?? 0;
-      setFitted(fittedFontSize(measure, room, maxSize, minSize));
+      // A canvas width grows in proportion to the font size: one measurement serves every step.
+      const widest = textWidth(text, `${style.fontWeight} ${maxSize}px ${style.fontFamily}`) ?? 0;
+      const measure = (size: number) => (widest * size) / maxSize;
+      const next = fittedFontSize(measure, room, maxSize, minSize);
+      // The observer's first call mostly confirms the size already drawn: no drawing for it.
+      setFitted((current) =>
+        current.fontSize === next.fontSize && current.fits === next.fits ? current : next,
+      );
     });
   }, [text, maxSize, minSize]);
 

@@ -1,5 +1,5 @@
 import { Mother, Story } from '@lumora/core';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../../../routes';
@@ -78,6 +78,19 @@ describe('HomePage', () => {
     expect(titles).toEqual(['Primeira', 'Segunda', 'Terceira']);
     await userEvent.click(within(list).getByRole('button', { name: /Segunda/ }));
     expect(state.opened).toEqual({ story: stories[1], isTodaysStory: false });
+  });
+
+  it('draws a card again when its story changes in place', async () => {
+    const stories = [story('Primeira'), story('Segunda')];
+    const { state } = homeWith({ stories });
+    const list = await screen.findByRole('list');
+    expect(within(list).queryByLabelText('com narração')).toBeNull();
+
+    stories[1]!.hasAudio = true;
+    act(() => state.changed());
+
+    const card = within(list).getByRole('button', { name: /Segunda/ });
+    expect(within(card).getByLabelText('com narração')).toBeInTheDocument();
   });
 
   it.each([

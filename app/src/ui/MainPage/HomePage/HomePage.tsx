@@ -63,7 +63,11 @@ export function HomePage() {
         <div style={{ height: panelRoom }} />
       </IonContent>
       <SlidingPanel contentBottom={contentBottom} onClosedHeight={setPanelRoom}>
-        <AllFabulasPage stories={state.stories} onSeeAll={navigation.goToSearchPage} />
+        <AllFabulasPage
+          stories={state.stories}
+          version={state.version}
+          onSeeAll={navigation.goToSearchPage}
+        />
       </SlidingPanel>
     </div>
   );
