@@ -6,7 +6,8 @@ export { Story, type StoryMap } from './model/Story';
 export { AuxStuff } from './util/AuxStuff';
 export { dateText, parseDateText } from './util/dates';
 export { Engine, type RandomSource, UnsplittableReplyError, unseededRandom } from './util/Engine';
-export { lumoraLists, type LumoraListName } from './util/lumoraLists';
+export { isRecord } from './util/isRecord';
+export { characterEntries, lumoraLists, type LumoraListName } from './util/lumoraLists';
 export { PROMPT } from './util/promptFragments';
 export { firstDraw, mulberry32 } from './util/seededRandom';
 export {

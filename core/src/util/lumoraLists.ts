@@ -371,3 +371,15 @@ export const lumoraLists = Object.freeze({
 });
 
 export type LumoraListName = keyof typeof lumoraLists;
+
+/** Every entry of the six character catalogues, read now (the lists may have been reordered). */
+export function characterEntries(): string[] {
+  return [
+    ...mainCharacterTypesList,
+    ...heroList,
+    ...animalList,
+    ...objectList,
+    ...foodList,
+    ...otherList,
+  ];
+}

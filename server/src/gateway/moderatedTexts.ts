@@ -3,21 +3,14 @@
  * free-text answers of an app's prompt (catalogue entries are the app's own words), the whole
  * prompt when it is not one of the app's, and the story's title and text.
  */
-import { lumoraLists } from '@lumora/core';
+import { characterEntries, isRecord, lumoraLists } from '@lumora/core';
 import { readImagePrompt } from '../offline/illustrator';
 import { readPrompt } from '../offline/promptReader';
 import type { ServiceAnswer } from './services';
 
 const lowered = (list: readonly string[]) => new Set(list.map((entry) => entry.toLowerCase()));
 
-const CHARACTERS = lowered([
-  ...lumoraLists.mainCharacterTypesList,
-  ...lumoraLists.heroList,
-  ...lumoraLists.animalList,
-  ...lumoraLists.objectList,
-  ...lumoraLists.foodList,
-  ...lumoraLists.otherList,
-]);
+const CHARACTERS = lowered(characterEntries());
 const PLACES = lowered(lumoraLists.placeList);
 const TONES = lowered(lumoraLists.storyToneList);
 const TEACHINGS = lowered(lumoraLists.teachingList);
@@ -42,10 +35,6 @@ export function chatPromptTexts(prompt: string): string[] {
 export function imagePromptTexts(prompt: string): string[] {
   const subject = readImagePrompt(prompt);
   return [...unlisted(subject.character, CHARACTERS), ...unlisted(subject.place, PLACES)];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The title and text of every choice of a chat answer; an answer without text has nothing to read. */

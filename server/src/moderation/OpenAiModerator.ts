@@ -1,3 +1,4 @@
+import { isRecord } from '@lumora/core';
 import OpenAI from 'openai';
 import {
   ModerationUnavailableError,
@@ -8,10 +9,6 @@ import {
 import { MODERATION_MODEL, MODERATION_THRESHOLDS } from './moderationSettings';
 
 const CATEGORIES = Object.keys(MODERATION_THRESHOLDS) as ModerationCategory[];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The first category of one result over its threshold; a result of another shape is no verdict. */
 function flaggedCategory(result: unknown): ModerationCategory | undefined | 'unreadable' {

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { lumoraLists } from '@lumora/core';
+import { characterEntries, lumoraLists } from '@lumora/core';
 import { hasGlyph } from '../../src/offline/emojiArt';
 import { composePicture, drawPicture, readImagePrompt } from '../../src/offline/illustrator';
 import { CHARACTER_EMOJI, PLACE_EMOJI } from '../../src/offline/pictureTable';
@@ -28,14 +28,7 @@ describe('the offline illustrator', () => {
   });
 
   it('has an existing emoji for every entry of the six character lists and every place', () => {
-    const characters = [
-      ...lumoraLists.mainCharacterTypesList,
-      ...lumoraLists.heroList,
-      ...lumoraLists.animalList,
-      ...lumoraLists.objectList,
-      ...lumoraLists.foodList,
-      ...lumoraLists.otherList,
-    ].map(lower);
+    const characters = characterEntries().map(lower);
     const places = lumoraLists.placeList.map(lower);
     expect(characters.filter((entry) => CHARACTER_EMOJI[entry] === undefined)).toEqual([]);
     expect(places.filter((entry) => PLACE_EMOJI[entry] === undefined)).toEqual([]);

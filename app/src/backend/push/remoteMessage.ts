@@ -1,11 +1,8 @@
+import { isRecord } from '@lumora/core';
 import type { RemoteMessage, RemoteNotification } from './PushMessages';
 
 export class PushMessageFormatError extends Error {
   override name = 'PushMessageFormatError';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function optionalText(record: Record<string, unknown>, key: string): string | undefined {

@@ -1,3 +1,4 @@
+import { isRecord } from '@lumora/core';
 import {
   authorization,
   BackendError,
@@ -7,10 +8,6 @@ import {
   type LocalServerConnection,
 } from '../localHttp';
 import type { SpeechReply, SpeechService } from './SpeechService';
-
-function isJsonObject(value: unknown): value is SpeechReply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The speech service behind the Lumora server's "/speech" routes, as the signed-in user. */
 export class HttpSpeechService implements SpeechService {
@@ -56,7 +53,7 @@ export class HttpSpeechService implements SpeechService {
     } catch {
       throw new BackendError(`${what}: the answer is not JSON`, response.status);
     }
-    if (!isJsonObject(body)) {
+    if (!isRecord(body)) {
       throw new BackendError(`${what}: the answer is not a JSON object`, response.status);
     }
     return body;

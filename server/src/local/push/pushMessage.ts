@@ -1,3 +1,4 @@
+import { isRecord } from '@lumora/core';
 import { randomUUID } from 'node:crypto';
 
 /** An operator's message: what the push command sends. */
@@ -33,10 +34,6 @@ export interface RemoteMessage {
 const LIMITS = { title: 200, body: 2000, route: 200 } as const;
 
 export type CheckedPush = { ok: true; value: PushRequest } | { ok: false; error: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function checkPushRequest(value: unknown): CheckedPush {
   if (!isRecord(value)) return { ok: false, error: 'The message must be a JSON object' };
