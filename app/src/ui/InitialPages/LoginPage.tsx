@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useIonToast } from '../ionic';
+import { useMessageToast } from '../messageToast';
 import { useState } from 'react';
 import { ROUTES } from '../../routes';
 import { AuthException } from '../../services/AuthService';
@@ -19,7 +19,7 @@ export function LoginPage() {
   const authService = useService('authService');
   const router = useIonRouter();
   const stillShown = useStillShown();
-  const [presentToast] = useIonToast();
+  const [showMessage] = useMessageToast();
   const [busy, setBusy] = useState(false);
 
   const loginWithGoogle = async () => {
@@ -31,7 +31,7 @@ export function LoginPage() {
     } catch (error) {
       if (error instanceof AuthException) {
         if (stillShown()) {
-          void presentToast({ message: error.message, duration: 4000, position: 'bottom' });
+          void showMessage(error.message);
         }
       } else {
         console.debug('Google sign-in failed', error);

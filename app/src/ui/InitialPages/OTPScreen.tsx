@@ -1,13 +1,6 @@
 import { IonContent, IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonInputOtp,
-  IonTitle,
-  IonToolbar,
-  useIonToast,
-} from '../ionic';
+import { IonBackButton, IonButtons, IonHeader, IonInputOtp, IonTitle, IonToolbar } from '../ionic';
+import { useMessageToast } from '../messageToast';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { ResendToken } from '../../backend/auth/AuthGateway';
@@ -43,7 +36,7 @@ export function OTPScreen() {
   const authService = useService('authService');
   const router = useIonRouter();
   const stillShown = useStillShown();
-  const [presentToast] = useIonToast();
+  const [presentMessage] = useMessageToast();
 
   const [countdownEnd] = useState(() => Date.now() + RESEND_DELAY_MS);
   const [resendActive, setResendActive] = useState(false);
@@ -56,9 +49,9 @@ export function OTPScreen() {
   const showMessage = useCallback(
     (message: string) => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      void presentToast({ message, duration: 4000, position: 'bottom' });
+      void presentMessage(message);
     },
-    [presentToast],
+    [presentMessage],
   );
 
   const verifyPhone = useCallback(() => {

@@ -1,4 +1,5 @@
-import { IonSpinner, useIonToast } from '../../ionic';
+import { IonSpinner } from '../../ionic';
+import { useMessageToast } from '../../messageToast';
 import type { Mother, Story } from '@lumora/core';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Controller } from '../../../util/Controller';
@@ -8,8 +9,6 @@ import { GerarAudioButton } from './GerarAudioButton';
 import { NarrationPlayer } from './NarrationPlayer';
 import { OuvirButton } from './OuvirButton';
 import { READER_TEXT } from './readerTexts';
-
-const MESSAGE_MS = 4000;
 
 /**
  * The narration control beside "Fim": generates a narration against the monthly allowance,
@@ -31,7 +30,7 @@ export const AudioButton = memo(function AudioButton({
   const [playing, setPlaying] = useState(false);
   const player = useRef<NarrationPlayer | null>(null);
   const stillShown = useStillShown();
-  const [presentToast] = useIonToast();
+  const [showMessage] = useMessageToast();
 
   useEffect(() => {
     const created = new NarrationPlayer(() => setPlaying(false));
@@ -45,12 +44,9 @@ export const AudioButton = memo(function AudioButton({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const message = (text: string) =>
-    void presentToast({ message: text, duration: MESSAGE_MS, position: 'bottom' });
-
   const generate = async () => {
     if (mother.audiosLeft < 1) {
-      message(READER_TEXT.noneLeft);
+      void showMessage(READER_TEXT.noneLeft);
       return;
     }
     setLoading(true);
@@ -65,7 +61,7 @@ export const AudioButton = memo(function AudioButton({
       player.current?.load(story.audioUrl, playbackRate(mother.audioSpeed));
       onChange();
     } else if (stillShown()) {
-      message(READER_TEXT.generateFailed);
+      void showMessage(READER_TEXT.generateFailed);
     }
     setLoading(false);
   };

@@ -1,12 +1,6 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  useIonToast,
-} from '../../ionic';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic';
+import { useMessageToast } from '../../messageToast';
 import type { Story } from '@lumora/core';
 import { heart } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useState } from 'react';
@@ -36,7 +30,6 @@ const DECORATIONS = [
   'Ativo-15.png',
   'Ativo-16.png',
 ].map((name) => `assets/images/ilustrations/${name}`);
-const MESSAGE_MS = 4000;
 
 // Each opening counts once, however often the screen is drawn or mounted.
 const countedOpenings = new WeakSet<OpenedStory>();
@@ -82,7 +75,7 @@ function FabulaReader({ state, story, isTodaysStory }: FabulaReaderProps) {
   const mother = state.mother;
   const router = useIonRouter();
   const stillShown = useStillShown();
-  const [presentToast] = useIonToast();
+  const [showMessage] = useMessageToast();
   const [copying, setCopying] = useState(false);
   // The story is marked only for the copy's sake while it is being copied.
   const weekly = story.sponsored && !copying;
@@ -114,7 +107,7 @@ function FabulaReader({ state, story, isTodaysStory }: FabulaReaderProps) {
     }
     setCopying(false);
     if (stillShown()) {
-      void presentToast({ message, duration: MESSAGE_MS, position: 'bottom' });
+      void showMessage(message);
     }
   };
 

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { IonAlert, useIonToast } from '../../ionic';
+import { IonAlert } from '../../ionic';
+import { useMessageToast } from '../../messageToast';
 import type { Story } from '@lumora/core';
 import { flagOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -8,7 +9,6 @@ import { READER_TEXT } from './readerTexts';
 import { reportStoryOnce } from './reportedStories';
 
 // As long as the reader's other messages.
-const MESSAGE_MS = 4000;
 
 interface ReportButtonProps {
   story: Story;
@@ -18,7 +18,7 @@ interface ReportButtonProps {
 
 /** "Denunciar" under the reading card, with its confirmation and the answer of the store. */
 export function ReportButton({ story, uid, isTodaysStory }: ReportButtonProps) {
-  const [presentToast, dismissToast] = useIonToast();
+  const [showMessage, dismissMessage] = useMessageToast();
   const stillShown = useStillShown();
   const [asking, setAsking] = useState(false);
   const [sending, setSending] = useState(false);
@@ -40,8 +40,8 @@ export function ReportButton({ story, uid, isTodaysStory }: ReportButtonProps) {
     setSending(false);
     if (!stillShown()) return;
     // A message still shown would keep the new answer from appearing.
-    await dismissToast();
-    void presentToast({ message, duration: MESSAGE_MS, position: 'bottom' });
+    await dismissMessage();
+    void showMessage(message);
   };
 
   return (

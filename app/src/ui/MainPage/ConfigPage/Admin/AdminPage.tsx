@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
-import { IonButton, IonFab, IonFabButton, IonSpinner, useIonToast } from '../../../ionic';
+import { IonButton, IonFab, IonFabButton, IonSpinner } from '../../../ionic';
+import { useMessageToast } from '../../../messageToast';
 import { book, checkmarkCircle, person, refresh, warning } from 'ionicons/icons';
 import { ROUTES } from '../../../../routes';
 import { getProportionateScreenWidth } from '../../../../size_config';
@@ -71,7 +72,7 @@ const RECOUNT_ID = 'admin-recount';
 export function AdminPage() {
   const dashboard = useAdminDashboard();
   const router = useIonRouter();
-  const [presentToast] = useIonToast();
+  const [showMessage] = useMessageToast();
   const { admin } = dashboard;
   const valueSize = getProportionateScreenWidth(30);
 
@@ -80,7 +81,7 @@ export function AdminPage() {
     if (outcome === 'left') return;
     const message = outcome === 'recounted' ? TEXT.recounted : TEXT.recountFailed;
     // Above the recount button rather than over it.
-    void presentToast({ message, duration: 4000, position: 'bottom', positionAnchor: RECOUNT_ID });
+    void showMessage(message, RECOUNT_ID);
   };
 
   return (

@@ -1,4 +1,5 @@
-import { IonAlert, useIonToast } from '../../../ionic';
+import { IonAlert } from '../../../ionic';
+import { useMessageToast } from '../../../messageToast';
 import type { Mother } from '@lumora/core';
 import { useRef, useState } from 'react';
 import { useService } from '../../../../services/ServiceRegistry';
@@ -23,7 +24,7 @@ const TEXT = {
 export function DeleteAccountButton({ mother }: { mother: Mother }) {
   const authService = useService('authService');
   const signOut = useSignOut();
-  const [presentToast] = useIonToast();
+  const [showMessage] = useMessageToast();
   const [open, setOpen] = useState(false);
   const openRef = useRef(false);
   const running = useRef(false);
@@ -39,14 +40,14 @@ export function DeleteAccountButton({ mother }: { mother: Mother }) {
     try {
       const outcome = await deleteAccount(mother, authService);
       if (outcome === 'sign-in-account-kept') {
-        void presentToast({ message: TEXT.accountKept, duration: 4000, position: 'bottom' });
+        void showMessage(TEXT.accountKept);
       }
       if (!openRef.current) return;
       void signOut();
       show(false);
     } catch (error) {
       console.error('Deleting the account failed', error);
-      void presentToast({ message: TEXT.failed, duration: 4000, position: 'bottom' });
+      void showMessage(TEXT.failed);
     } finally {
       running.current = false;
     }
