@@ -1,7 +1,7 @@
 import { IonContent, useIonRouter } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../../ionic';
 import { bookOutline, helpCircleOutline, personOutline } from 'ionicons/icons';
 import { ROUTES } from '../../../routes';
+import { TitleBar } from '../TitleBar';
 import { useMainPageState } from '../useMainPageState';
 import { useTabStack } from '../tabNavigation';
 import { BoxConfigWidget } from './BoxConfigWidget';
@@ -31,11 +31,7 @@ export function ConfigPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="config-title">{TEXT.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={TEXT.title} />
       <IonContent className="config-content">
         <div className="config-body">
           <h2 className="config-section">{TEXT.account}</h2>

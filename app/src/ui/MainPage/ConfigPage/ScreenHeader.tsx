@@ -1,5 +1,5 @@
 import { IonBackButton } from '../../ionic';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../TitleBar';
 
 const TEXT = { back: 'Voltar' };
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { IonButton } from '../../ionic';
 import { arrowBack } from 'ionicons/icons';
 import { useTabStack } from '../tabNavigation';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../TitleBar';
 
 const TEXT = { back: 'Voltar' };
 

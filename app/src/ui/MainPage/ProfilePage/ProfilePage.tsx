@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { IonHeader, IonTitle, IonToolbar } from '../../ionic';
 import { DatabaseHelper } from '../../../util/DatabaseHelper';
 import { useTabStack } from '../tabNavigation';
+import { TitleBar } from '../TitleBar';
 import { useMainPageState } from '../useMainPageState';
 import { DeleteStories } from './DeleteStories';
 import { ProfileHeader } from './ProfileHeader';
@@ -20,11 +20,7 @@ export function ProfilePage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="profile-title">{TEXT.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={TEXT.title} />
       <IonContent className="profile-content" scrollY={false}>
         <div className="profile-body">
           <ProfileHeader

@@ -1,18 +1,16 @@
 import { IonContent } from '@ionic/react';
 import {
-  IonHeader,
   IonLabel,
   IonSegment,
   IonSegmentButton,
   IonSegmentContent,
   IonSegmentView,
-  IonTitle,
-  IonToolbar,
 } from '../../ionic';
 import type { Story } from '@lumora/core';
 import { useId, useState } from 'react';
 import { FabulaCard } from '../HomePage/FabulaCard';
 import { NoFabulaCreatedWidget } from '../HomePage/NoFabulaCreatedWidget';
+import { TitleBar } from '../TitleBar';
 import { useMainPageState } from '../useMainPageState';
 import { SearchBarWidget } from './SearchBarWidget';
 import { storiesShown } from './searchMatch';
@@ -54,11 +52,7 @@ export function SearchPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="search-title">{TEXT.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={TEXT.title} />
       <IonContent className="search-content" scrollY={false}>
         <div className="search-body">
           <SearchBarWidget value={searchText} onChange={setSearchText} />
