@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ElementType } from 'react';
 import { fittedFontSize } from './textFit';
 
 type Overflow = 'ellipsis' | 'wrap';
@@ -9,7 +9,10 @@ interface FittedTextProps {
   minSize: number;
   /** What happens when the text does not fit even at `minSize`. */
   overflow: Overflow;
+  /** The element drawn; a span by default. */
+  as?: ElementType;
   className?: string;
+  style?: CSSProperties;
 }
 
 type WidthListener = (width: number) => void;
@@ -41,8 +44,16 @@ function textWidth(text: string, font: string): number | undefined {
 }
 
 /** One line of text that shrinks step by step to fit its box, down to `minSize`. */
-export function FittedText({ text, maxSize, minSize, overflow, className }: FittedTextProps) {
-  const ref = useRef<HTMLSpanElement>(null);
+export function FittedText({
+  text,
+  maxSize,
+  minSize,
+  overflow,
+  as: Tag = 'span',
+  className,
+  style,
+}: FittedTextProps) {
+  const ref = useRef<HTMLElement>(null);
   const [fitted, setFitted] = useState({ fontSize: maxSize, fits: true });
 
   useLayoutEffect(() => {
@@ -64,7 +75,8 @@ export function FittedText({ text, maxSize, minSize, overflow, className }: Fitt
   }, [text, maxSize, minSize]);
 
   const wraps = overflow === 'wrap' && !fitted.fits;
-  const style: CSSProperties = {
+  const fittedStyle: CSSProperties = {
+    ...style,
     fontSize: fitted.fontSize,
     display: 'block',
     overflow: 'hidden',
@@ -72,8 +84,8 @@ export function FittedText({ text, maxSize, minSize, overflow, className }: Fitt
     textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
   };
   return (
-    <span ref={ref} className={className} style={style}>
+    <Tag ref={ref} className={className} style={fittedStyle}>
       {text}
-    </span>
+    </Tag>
   );
 }

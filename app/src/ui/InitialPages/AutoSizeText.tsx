@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ElementType } from 'react';
+import { FittedText } from '../FittedText';
 
 interface AutoSizeTextProps {
   text: string;
@@ -11,14 +12,33 @@ interface AutoSizeTextProps {
 }
 
 function overflows(element: HTMLElement, maxLines: number): boolean {
-  if (maxLines === 1) return element.scrollWidth > element.clientWidth + 0.5;
   const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
   if (!Number.isFinite(lineHeight)) return false;
   return element.scrollHeight > lineHeight * maxLines + 1;
 }
 
 /** Text that shrinks its font until it fits in `maxLines` lines of its box. */
-export function AutoSizeText({
+export function AutoSizeText(props: AutoSizeTextProps) {
+  const { text, maxLines, maxFontSize, minFontSize = 12, as = 'p', className, style } = props;
+  // One line is measured on a canvas, without laying the page out at every step.
+  if (maxLines === 1) {
+    return (
+      <FittedText
+        text={text}
+        maxSize={maxFontSize}
+        minSize={minFontSize}
+        overflow="ellipsis"
+        as={as}
+        className={className}
+        style={style}
+      />
+    );
+  }
+  return <ClampedText {...props} />;
+}
+
+/** Several lines: the font shrinks while the text needs more lines than it may take. */
+function ClampedText({
   text,
   maxLines,
   maxFontSize,
@@ -54,15 +74,12 @@ export function AutoSizeText({
     return () => observer.disconnect();
   }, [text, maxLines, maxFontSize, minFontSize]);
 
-  const lines: CSSProperties =
-    maxLines === 1
-      ? { whiteSpace: 'nowrap', overflow: 'hidden' }
-      : {
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: maxLines,
-          overflow: 'hidden',
-        };
+  const lines: CSSProperties = {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: 'hidden',
+  };
   return (
     <Tag ref={ref} className={className} style={{ ...style, ...lines, fontSize }}>
       {text}

@@ -3,7 +3,7 @@ import { image, volumeHigh } from 'ionicons/icons';
 import { getProportionateScreenWidth } from '../../../size_config';
 import { MaskedIcon } from '../MaskedIcon';
 import { fabulaMarks, MARK_SEPARATOR } from './fabulaMarks';
-import { FittedText } from './FittedText';
+import { FittedText } from '../../FittedText';
 import { cardPicture } from './homeAssets';
 import { HOME_TEXT } from './homeTexts';
 import './FabulaCard.css';

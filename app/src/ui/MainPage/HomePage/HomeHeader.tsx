@@ -2,7 +2,7 @@ import type { Mother } from '@lumora/core';
 import { moon, sunny } from 'ionicons/icons';
 import { getProportionateScreenWidth } from '../../../size_config';
 import { MaskedIcon } from '../MaskedIcon';
-import { FittedText } from './FittedText';
+import { FittedText } from '../../FittedText';
 import { greetingFor } from './greeting';
 import { AVATAR } from './homeAssets';
 import { HOME_TEXT } from './homeTexts';
