@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { guardRoutes } from './routeGuard';
 import { ROUTES, routeTable } from './routes';
 import { ROUTER_FUTURE } from './routerFuture';
+import { RouteErrorBoundary } from './ui/RouteErrorBoundary';
 import { MainPageStateProvider } from './ui/MainPage/useMainPageState';
 
 export const APP_TITLE = 'Lumora';
@@ -17,27 +18,29 @@ export function MyApp() {
   return (
     <IonApp>
       <MainPageStateProvider>
-        <IonReactRouter future={ROUTER_FUTURE}>
-          <IonRouterOutlet>
-            {guardRoutes(routeTable()).map(({ path, screen: Screen, wrapInPage }) => (
-              <Route
-                key={path}
-                path={path}
-                element={
-                  wrapInPage ? (
-                    <IonPage>
+        <RouteErrorBoundary>
+          <IonReactRouter future={ROUTER_FUTURE}>
+            <IonRouterOutlet>
+              {guardRoutes(routeTable()).map(({ path, screen: Screen, wrapInPage }) => (
+                <Route
+                  key={path}
+                  path={path}
+                  element={
+                    wrapInPage ? (
+                      <IonPage>
+                        <Screen />
+                      </IonPage>
+                    ) : (
                       <Screen />
-                    </IonPage>
-                  ) : (
-                    <Screen />
-                  )
-                }
-              />
-            ))}
-            <Route path="/" element={<Navigate to={ROUTES.landing} replace />} />
-            <Route path="*" element={<Navigate to={ROUTES.landing} replace />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
+                    )
+                  }
+                />
+              ))}
+              <Route path="/" element={<Navigate to={ROUTES.landing} replace />} />
+              <Route path="*" element={<Navigate to={ROUTES.landing} replace />} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </RouteErrorBoundary>
       </MainPageStateProvider>
     </IonApp>
   );

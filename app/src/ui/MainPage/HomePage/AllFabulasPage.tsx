@@ -94,8 +94,10 @@ function StoryRows({ stories, version }: { stories: readonly Story[]; version: n
     };
   }, [scroller]);
 
+  // The list may have shrunk since the range was measured: draw only the rows that exist.
+  const end = Math.min(range.end, stories.length);
   const rows = [];
-  for (let i = range.start; i < range.end; i += 1) {
+  for (let i = Math.min(range.start, end); i < end; i += 1) {
     const story = stories[i]!;
     rows.push(
       <StoryRow

@@ -93,6 +93,19 @@ describe('HomePage', () => {
     expect(within(card).getByLabelText('com narração')).toBeInTheDocument();
   });
 
+  it('draws the remaining cards when the last stories go between two drawings', async () => {
+    const stories = [story('Primeira'), story('O Leão Valente'), story('Terceira')];
+    const { state } = homeWith({ stories });
+    const list = await screen.findByRole('list');
+    expect(within(list).getAllByRole('listitem')).toHaveLength(3);
+
+    stories.splice(1, 2);
+    act(() => state.changed());
+
+    expect(within(list).getAllByRole('listitem')).toHaveLength(1);
+    expect(within(list).getByRole('button', { name: /Primeira/ })).toBeInTheDocument();
+  });
+
   it.each([
     ['the avatar', { name: 'Abrir meu perfil' }, 'goToProfilePage'],
     ['"Criar Fábula"', { name: 'Criar Fábula' }, 'goToCreatePage'],

@@ -4,7 +4,7 @@ import type { Mother } from '@lumora/core';
 import { useRef, useState } from 'react';
 import { useService } from '../../../../services/ServiceRegistry';
 import { useSignOut } from '../useSignOut';
-import { deleteAccount } from './accountDeletion';
+import { deleteAccount, type AccountDeletion } from './accountDeletion';
 
 const TEXT = {
   button: 'Deletar conta',
@@ -20,45 +20,46 @@ const TEXT = {
     'Seus dados foram apagados, mas a conta de acesso não pôde ser removida. Entre de novo e delete a conta outra vez para removê-la.',
 };
 
-/** "Deletar conta" and its dialog, which a tap outside does not close. */
+/**
+ * "Deletar conta" and its dialog, which a tap outside does not close. Once confirmed, the
+ * deletion cannot be called off: both buttons wait until it has ended. It ends signed out
+ * whenever the data went, whether or not the sign-in account could be removed.
+ */
 export function DeleteAccountButton({ mother }: { mother: Mother }) {
   const authService = useService('authService');
   const signOut = useSignOut();
   const [showMessage] = useMessageToast();
   const [open, setOpen] = useState(false);
-  const openRef = useRef(false);
-  const running = useRef(false);
-
-  const show = (value: boolean) => {
-    openRef.current = value;
-    setOpen(value);
-  };
+  const [running, setRunning] = useState(false);
+  const runningNow = useRef(false);
 
   const confirm = async () => {
-    if (running.current) return;
-    running.current = true;
+    if (runningNow.current) return;
+    runningNow.current = true;
+    setRunning(true);
+    let outcome: AccountDeletion;
     try {
-      const outcome = await deleteAccount(mother, authService);
-      if (outcome === 'sign-in-account-kept') {
-        void showMessage(TEXT.accountKept);
-      }
-      if (!openRef.current) return;
-      void signOut();
-      show(false);
+      outcome = await deleteAccount(mother, authService);
     } catch (error) {
       console.error('Deleting the account failed', error);
       void showMessage(TEXT.failed);
+      return;
     } finally {
-      running.current = false;
+      runningNow.current = false;
+      setRunning(false);
     }
+    if (outcome === 'sign-in-account-kept') void showMessage(TEXT.accountKept);
+    setOpen(false);
+    await signOut();
   };
 
+  const whileRunning = { disabled: running, 'aria-disabled': running };
   return (
     <>
       <button
         type="button"
         className="config-danger-text profile-config-delete"
-        onClick={() => show(true)}
+        onClick={() => setOpen(true)}
       >
         {TEXT.button}
       </button>
@@ -71,15 +72,21 @@ export function DeleteAccountButton({ mother }: { mother: Mother }) {
         buttons={[
           {
             text: TEXT.confirm,
+            htmlAttributes: whileRunning,
             handler: () => {
               void confirm();
               // Stays open while the deletion runs.
               return false;
             },
           },
-          { text: TEXT.cancel, role: 'cancel' },
+          {
+            text: TEXT.cancel,
+            role: 'cancel',
+            htmlAttributes: whileRunning,
+            handler: () => !runningNow.current,
+          },
         ]}
-        onDidDismiss={() => show(false)}
+        onDidDismiss={() => setOpen(false)}
       />
     </>
   );

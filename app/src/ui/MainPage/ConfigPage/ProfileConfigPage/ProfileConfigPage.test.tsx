@@ -143,6 +143,43 @@ describe('deleting the account', () => {
     await waitFor(() => expect(gateway.currentUser()).toBeNull());
   });
 
+  it('cannot be called off once confirmed: "Cancelar" waits, and the deletion ends signed out', async () => {
+    let finish: () => void = () => undefined;
+    vi.spyOn(Controller, 'deleteUser').mockReturnValue(
+      new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const { user, gateway } = await openDialog();
+    await user.click(screen.getByRole('button', { name: 'Confirmar' }));
+    const cancel = screen.getByRole('button', { name: 'Cancelar' });
+    await waitFor(() => expect(cancel).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
+    await user.click(cancel);
+    expect(document.querySelector('ion-alert')).not.toHaveClass('overlay-hidden');
+
+    act(() => finish());
+    await waitFor(() => expect(gateway.currentUser()).toBeNull());
+    expect(gateway.deletedUsers).toEqual(['ana']);
+  });
+
+  it.each([
+    ['the service wants a recent sign-in', async () => 'recent-sign-in-required' as const],
+    [
+      'the service cannot be reached',
+      async (): Promise<never> => {
+        throw new Error('network-request-failed');
+      },
+    ],
+  ])('ends signed out when %s after the data went', async (_case, removal) => {
+    vi.spyOn(Controller, 'deleteUser').mockResolvedValue(undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { user, gateway } = await openDialog();
+    gateway.accountRemoval = removal;
+    await user.click(screen.getByRole('button', { name: 'Confirmar' }));
+    await waitFor(() => expect(gateway.signOuts).toBe(1));
+    expect(gateway.currentUser()).toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-alert')).toHaveClass('overlay-hidden'));
+  });
+
   it('signs out anyway and says so when the service wants a recent sign-in', async () => {
     vi.spyOn(Controller, 'deleteUser').mockResolvedValue(undefined);
     const { user, gateway } = await openDialog();
