@@ -27,3 +27,8 @@ export function setEmulatorClaims(
   uid: string,
   claims: Record<string, unknown>,
 ): Promise<void>;
+export function endEmulatorSignIn(
+  host: string,
+  uid: string,
+  how: 'delete' | 'disable' | 'revoke',
+): Promise<void>;

@@ -153,6 +153,20 @@ export async function setEmulatorClaims(host, uid, claims) {
 }
 
 /**
+ * Ends an account's sign-in as an operator would: deletes it, disables it, or revokes the
+ * tokens issued so far.
+ */
+export async function endEmulatorSignIn(host, uid, how) {
+  const change = {
+    delete: ['accounts:delete', { localId: uid }],
+    disable: ['accounts:update', { localId: uid, disableUser: true }],
+    revoke: ['accounts:update', { localId: uid, validSince: String(Math.ceil(Date.now() / 1000)) }],
+  }[how];
+  if (!change) throw new Error(`Unknown way to end a sign-in: ${how}`);
+  await emulatorCall(host, `projects/${PROJECT_ID}/${change[0]}`, change[1], true);
+}
+
+/**
  * Creates a user in the emulator at `host` and signs it in. `claims` become custom claims
  * (for example { admin: true }) and appear in the returned ID token.
  */

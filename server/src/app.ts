@@ -7,6 +7,11 @@ import { fileRoutes } from './local/files/fileRoutes';
 import { gatewayRoutes } from './gateway/gatewayRoutes';
 import { pushRoutes } from './local/push/pushRoutes';
 
+/** An idle kept-alive connection is closed after this long. */
+const IDLE_CONNECTION_MS = 5000;
+/** Time a client has to send a request's headers. */
+const HEADERS_TIMEOUT_MS = 10_000;
+
 export interface ServerDeps {
   config: ServerConfig;
   /** Injected by tests; defaults to firebase-admin for the configured project. */
@@ -29,7 +34,17 @@ export async function buildServer({
         }
       : false,
     bodyLimit: 1024 * 1024,
+    // A client that sends its request slowly is cut off, and an idle kept-alive connection is
+    // closed, so that slow clients cannot hold the server's connections for ever.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: IDLE_CONNECTION_MS,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, config.requestTimeoutMs),
+      // How often the time limits above are looked at; Node's default lets them run 30 s over.
+      connectionsCheckingInterval: 1000,
+    },
   });
+  app.server.maxConnections = config.maxConnections;
   checkEmulatorMode(config);
   const tokens =
     verifier ??
@@ -47,7 +62,9 @@ export async function buildServer({
     await app.register(fileRoutes, { config, verifier: tokens });
   }
   await app.register(gatewayRoutes, { config, verifier: tokens });
-  if (config.mode === 'local') await app.register(pushRoutes, { verifier: tokens });
+  if (config.mode === 'local') {
+    await app.register(pushRoutes, { verifier: tokens, recheckMs: config.tokenCacheMs });
+  }
 
   return app;
 }

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { connectionBound } from './http/connectionLimits';
 
 /** Server settings, read once from the environment. No secret or real address is a constant. */
 export interface ServerConfig {
@@ -24,6 +25,10 @@ export interface ServerConfig {
   upstreamTimeoutMs: number;
   /** How long a verified ID token is trusted before it is checked again, at most 5 minutes. */
   tokenCacheMs: number;
+  /** Time a client has to send a whole request, body included, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Connections held at once; more are turned away. Below the open-files limit by default. */
+  maxConnections: number;
   /** Log story text and prompts; off by default. */
   logContent: boolean;
   /** Where the gateway's monthly counts live: a local SQLite file, or the realtime database. */
@@ -167,6 +172,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     speechStatusUrl: optional(env, 'SPEECH_STATUS_URL'),
     upstreamTimeoutMs: integer(env, 'LUMORA_UPSTREAM_TIMEOUT_MS', 90_000),
     tokenCacheMs: tokenCacheSeconds(env) * 1000,
+    requestTimeoutMs: Math.max(1, integer(env, 'LUMORA_REQUEST_TIMEOUT_SECONDS', 60)) * 1000,
+    maxConnections: Math.max(1, integer(env, 'LUMORA_MAX_CONNECTIONS', connectionBound())),
     logContent: optional(env, 'LUMORA_LOG_CONTENT') === '1',
     usageStore: choice(env, 'LUMORA_USAGE_STORE', ['sqlite', 'firebase'], 'sqlite'),
     monthlyCaps: {

@@ -97,6 +97,22 @@ describe('file routes', () => {
     }
   });
 
+  it('compares the token before it touches the bytes of the object', async () => {
+    const at = `mother/${owner.uid}/images/k3.jpg`;
+    const { downloadUrl } = (await upload(at, owner)).json();
+    // With its bytes gone from the disk (the entity tag names their file), only opening the
+    // object could fail.
+    const file = String((await request('GET', local(downloadUrl))).headers.etag).replaceAll(
+      '"',
+      '',
+    );
+    rmSync(path.join(dir, 'files', 'objects', file));
+    const wrong = `${local(downloadUrl).split('?')[0]}?token=${'B'.repeat(43)}`;
+    const answer = await request('GET', wrong);
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ error: 'Object does not exist' });
+  });
+
   it('replaces an object on a second upload and keeps its address', async () => {
     const at = `mother/${owner.uid}/audios/k1.mp3`;
     const first = (await upload(at, owner, Buffer.from('first'), 'audio/mpeg')).json();

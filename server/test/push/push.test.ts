@@ -7,7 +7,13 @@ import { buildServer } from '../../src/app';
 import { FirebaseTokenVerifier } from '../../src/auth/TokenVerifier';
 import { loadConfig } from '../../src/config';
 import type { RemoteMessage } from '../../src/local/push/pushMessage';
-import { createTestUser, forgedToken, PROJECT_ID, type TestUser } from '../support/users';
+import {
+  createTestUser,
+  endSignIn,
+  forgedToken,
+  PROJECT_ID,
+  type TestUser,
+} from '../support/users';
 
 let dataDir: string;
 let app: FastifyInstance;
@@ -18,8 +24,8 @@ let device: TestUser;
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-push-'));
   app = await buildServer({
-    config: loadConfig({ LUMORA_DATA_DIR: dataDir }),
-    verifier: FirebaseTokenVerifier.forProject(PROJECT_ID),
+    config: loadConfig({ LUMORA_DATA_DIR: dataDir, LUMORA_TOKEN_CACHE_SECONDS: '1' }),
+    verifier: FirebaseTokenVerifier.forProject(PROJECT_ID, { cacheMs: 1000, emulator: true }),
     logger: false,
   });
   base = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -155,6 +161,16 @@ describe('the push channel', () => {
     for (const sub of kept) expect((await message(sub)).notification.title).toBe('Olá');
     for (const sub of kept) sub.close();
   });
+
+  it.each(['delete', 'disable', 'revoke'] as const)(
+    'closes an open stream once the account is gone (%s), within the token cache time',
+    async (how) => {
+      const user = await createTestUser();
+      const sub = await subscribe(user.idToken);
+      await endSignIn(user.uid, how);
+      await expect(sub.next()).rejects.toThrow('stream ended');
+    },
+  );
 
   it('lets only administrators send', async () => {
     expect((await send({ title: 'a', body: 'b' }, device.idToken)).status).toBe(403);

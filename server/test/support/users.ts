@@ -1,6 +1,7 @@
 import { inject } from 'vitest';
 import {
   createEmulatorUser,
+  endEmulatorSignIn,
   PROJECT_ID,
   setEmulatorClaims,
 } from '../../../scripts/lib/authEmulator.mjs';
@@ -27,6 +28,11 @@ export function createTestUser(claims?: Record<string, unknown>): Promise<TestUs
 /** Sets a user's custom claims; they appear in tokens issued afterwards. */
 export function setClaims(uid: string, claims: Record<string, unknown>): Promise<void> {
   return setEmulatorClaims(emulatorHost(), uid, claims);
+}
+
+/** Deletes, disables or revokes a user's account in the Auth emulator. */
+export function endSignIn(uid: string, how: 'delete' | 'disable' | 'revoke'): Promise<void> {
+  return endEmulatorSignIn(emulatorHost(), uid, how);
 }
 
 /** An unsigned token of the emulator's shape for a user that does not exist. */

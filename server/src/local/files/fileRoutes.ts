@@ -18,7 +18,7 @@
  *   and delete todays_stories/**, which every signed-in user reads. Denied → 401 anonymous,
  *   403 signed in; a token that does not verify → 401. Errors are `{"error": "<message>"}`.
  */
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { audienceAllows, UPLOAD_CONTENT_TYPES, UPLOAD_LIMIT_BYTES } from '@lumora/core';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../../config';
@@ -82,12 +82,15 @@ function contentTypeOf(request: FastifyRequest): string {
   return type;
 }
 
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/** Compared as digests in constant time: the time taken tells nothing of the stored token. */
 function sameToken(given: unknown, stored: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(stored);
-  return a.length === b.length && timingSafeEqual(a, b);
+  return timingSafeEqual(digest(typeof given === 'string' ? given : ''), digest(stored));
 }
+
+/** Stands in for the token of a missing object, so that both answers take the same road. */
+const NO_TOKEN = randomBytes(32).toString('base64url');
 
 /** A single byte range of a Range header; undefined for none, null when unsatisfiable. */
 function byteRange(
@@ -179,15 +182,21 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, opt
   // The token is the capability: keep these addresses out of the request log.
   app.get('/files/*', { logLevel: 'warn' }, async (request, reply) => {
     const object = requestObject(request, '/files/');
-    const opened = await store.openObject(object.path);
-    // A wrong token gets the answer of a missing object, so a stranger learns nothing.
-    if (!opened) return reply.code(404).send(missing);
-    const { meta, handle } = opened;
     const { token } = request.query as { token?: unknown };
-    if (!sameToken(token, meta.token)) {
-      await handle.close();
+    // The token is compared before the object's bytes are touched, and a missing object is
+    // compared against a stand-in: a wrong token gets the answer of a missing object, by the
+    // same road, so a stranger learns nothing.
+    const known = store.stat(object.path);
+    if (!sameToken(token, known?.token ?? NO_TOKEN) || !known) {
       return reply.code(404).send(missing);
     }
+    const opened = await store.openObject(object.path);
+    // Deleted, or deleted and made again with a new token, since the comparison.
+    if (!opened || opened.meta.token !== known.token) {
+      await opened?.handle.close();
+      return reply.code(404).send(missing);
+    }
+    const { meta, handle } = opened;
     const etag = `"${meta.version}"`;
     reply
       .header('content-type', meta.contentType)

@@ -5,13 +5,15 @@
  *                         the `Authorization: Bearer …` header (read the stream with fetch;
  *                         EventSource cannot send headers). First an `event: ready`, then one
  *                         `event: message` per push, its data a RemoteMessage as JSON. The
- *                         stream ends when the token expires; reconnect with a fresh one.
+ *                         stream ends when the token expires, or when a check made again
+ *                         within the token cache time finds the account deleted, disabled
+ *                         or its tokens revoked; reconnect with a fresh token.
  *                         A user holds at most 5 streams: a sixth closes their oldest.
  *   POST /push/messages   {"title", "body", "route"?} from an administrator (token claim
  *                         `admin`); delivered to every open stream. 200 {"messageId","delivered"}.
  */
 import type { FastifyPluginAsync } from 'fastify';
-import type { TokenVerifier } from '../../auth/TokenVerifier';
+import { bearerToken, UnauthenticatedError, type TokenVerifier } from '../../auth/TokenVerifier';
 import { requireCaller } from '../../auth/requireCaller';
 import { allowCrossOrigin } from '../../http/crossOrigin';
 import { PushHub } from './PushHub';
@@ -19,6 +21,8 @@ import { checkPushRequest, remoteMessage } from './pushMessage';
 
 export interface PushOptions {
   verifier: TokenVerifier;
+  /** How often an open stream's token is checked again: the time a verified token is trusted. */
+  recheckMs: number;
 }
 
 export const pushRoutes: FastifyPluginAsync<PushOptions> = async (app, options) => {
@@ -52,7 +56,23 @@ export const pushRoutes: FastifyPluginAsync<PushOptions> = async (app, options) 
     const untilExpiry = caller.token.exp * 1000 - Date.now();
     const expiry = setTimeout(() => stream.end(), Math.max(0, untilExpiry));
     expiry.unref();
-    stream.once('close', () => clearTimeout(expiry));
+    const token = bearerToken(request.headers.authorization) as string;
+    const recheck = setInterval(() => {
+      // Forgotten first, so that the account itself is asked again, not the cache.
+      options.verifier.forget?.(caller.uid);
+      options.verifier.verify(token).then(
+        () => undefined,
+        (error: unknown) => {
+          if (error instanceof UnauthenticatedError) stream.end();
+          else request.log.warn({ err: error }, 'a push stream could not be checked again');
+        },
+      );
+    }, options.recheckMs);
+    recheck.unref();
+    stream.once('close', () => {
+      clearTimeout(expiry);
+      clearInterval(recheck);
+    });
   });
 
   app.post('/push/messages', async (request, reply) => {
