@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { splashMarkup } from './src/ui/InitialPages/splashDesign.ts';
 
 const port = Number(process.env.LUMORA_APP_PORT ?? 8100);
@@ -109,8 +110,29 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/**
+ * The web build's shell (page, code, styles, fonts, the app's own pictures) precached by a
+ * service worker, so that a returning user opens the app with no connection. The app registers
+ * the worker itself once it has drawn (src/offline/shellWorker.ts), so nothing of it is on the
+ * first load. Fonts come as woff2 only: every browser that runs a service worker reads it.
+ */
+function shellWorker(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,png,jpg,webp,svg}'],
+      globIgnores: ['assets/licenses/**'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), splashInPage(), preloadStartupChunks()],
+  plugins: [react(), splashInPage(), preloadStartupChunks(), shellWorker()],
   // firebase lives in app/node_modules (the native auth plugin, hoisted to the root, asks for
   // an older major); resolve it from here for every importer.
   resolve: { dedupe: ['firebase'] },

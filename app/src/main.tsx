@@ -14,6 +14,9 @@ import {
 } from './backend/registry';
 import type { AuthService } from './services/AuthService';
 import { createAppServices, ServiceRegistryProvider } from './services/ServiceRegistry';
+import { IdbWriteJournal } from './backend/database/IdbWriteJournal';
+import { eraseOnSignOut } from './offline/eraseOnSignOut';
+import { registerShellWorker } from './offline/shellWorker';
 import { settings } from './settings';
 import { SizeConfig } from './size_config';
 import './theme';
@@ -23,7 +26,7 @@ async function dataBackend(): Promise<DataBackend> {
   const { backend, serverUrl } = settings();
   return backend === 'firebase'
     ? firebaseBackend(await firebaseApp())
-    : localBackend({ baseUrl: serverUrl, getIdToken });
+    : localBackend({ baseUrl: serverUrl, getIdToken }, new IdbWriteJournal());
 }
 
 /**
@@ -62,6 +65,7 @@ async function start(): Promise<void> {
     // mounting the app only then keeps its rendering from competing with the SDK's own
     // start-up on a slow phone.
     const authService = services.get('authService');
+    eraseOnSignOut(authService);
     await signInStateKnown(authService);
     // A remembered sign-in opens the main page: have its code before drawing.
     if (authService.user !== null) {
@@ -87,6 +91,7 @@ async function start(): Promise<void> {
         </StrictMode>,
       ),
     );
+    registerShellWorker();
   } catch (error) {
     console.error('Lumora could not start', error);
     root.render(<StartupFailure />);

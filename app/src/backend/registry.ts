@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { LocalRealtimeTree } from './database/LocalRealtimeTree';
 import type { RealtimeTree } from './database/RealtimeTree';
+import type { WriteJournal } from './database/WriteJournal';
 import type { LocalServerConnection } from './localHttp';
 import type { FileStore } from './storage/FileStore';
 import { LocalFileStore } from './storage/LocalFileStore';
@@ -9,6 +10,8 @@ import { LocalFileStore } from './storage/LocalFileStore';
 export interface DataBackend {
   tree: RealtimeTree;
   files: FileStore;
+  /** Where waiting writes outlive a closed app, when this back end keeps them itself. */
+  journal?: WriteJournal;
 }
 
 let current: DataBackend | undefined;
@@ -31,8 +34,20 @@ export function fileStore(): FileStore {
 }
 
 /** The seams on the Lumora server's own tree and file store. */
-export function localBackend(connection: LocalServerConnection): DataBackend {
-  return { tree: new LocalRealtimeTree(connection), files: new LocalFileStore(connection) };
+export function localBackend(
+  connection: LocalServerConnection,
+  journal?: WriteJournal,
+): DataBackend {
+  return {
+    tree: new LocalRealtimeTree({ ...connection, ...(journal ? { journal } : {}) }),
+    files: new LocalFileStore(connection),
+    ...(journal ? { journal } : {}),
+  };
+}
+
+/** Forgets the writes still waiting for the store (sign-out, account deletion). */
+export async function forgetWaitingWrites(): Promise<void> {
+  await current?.journal?.clear();
 }
 
 /** The seams on Firebase; the SDK modules load here, outside the start-up bundle. */

@@ -24,6 +24,8 @@ if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
 }
 
 afterEach(() => {
+  // Tests that need Node's own fetch classes run without a document.
+  if (typeof document === 'undefined') return;
   cleanup();
   // Presented overlays (toasts, modals) move to <body> and survive cleanup.
   document

@@ -7,6 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Story } from '@lumora/core';
 import { signedInUser, startLumoraServer, type RunningServer } from '../../test/serverHarness';
 import { BackendError } from '../localHttp';
+import 'fake-indexeddb/auto';
+import { IdbWriteJournal } from './IdbWriteJournal';
 import { LocalRealtimeTree } from './LocalRealtimeTree';
 import { describeRealtimeTreeContract, type TreeContractTarget } from './realtimeTreeContract';
 
@@ -171,6 +173,45 @@ describe('local realtime tree', () => {
       await back.stop();
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+
+  it('sends the writes a closed app left waiting once, ahead of the next session’s', async () => {
+    const user = await signedInUser();
+    const journal = new IdbWriteJournal();
+    const at = `stories/${user.uid}/k`;
+    await treeFor(user.idToken).set(at, storyMap('k', 'antes'));
+    // The first session never reaches the server again: the app is closed with its writes waiting.
+    const gone = cuttableFetch();
+    gone.cut = true;
+    const first = new LocalRealtimeTree({
+      baseUrl: server.url,
+      getIdToken: async () => user.idToken,
+      fetch: gone.fetch,
+      firstRetryMs: 60_000,
+      journal,
+    });
+    void first.update(at, { favorite: true }).catch(() => undefined);
+    void first.update(at, { title: 'offline' }).catch(() => undefined);
+    await expect.poll(async () => (await journal.load()).length).toBe(2);
+
+    const sent: string[] = [];
+    const second = new LocalRealtimeTree({
+      baseUrl: server.url,
+      getIdToken: async () => user.idToken,
+      fetch: (input, init) => {
+        if (init?.method) sent.push(`${init.method} ${String(input)}`);
+        return fetch(input, init);
+      },
+      journal,
+    });
+    const later = second.update(at, { title: 'depois' });
+    // A read of the new session sees the old session's writes.
+    expect(await second.get(`${at}/favorite`)).toBe(true);
+    await later;
+    expect(await second.get(`${at}/title`)).toBe('depois');
+    // The two kept writes travel together, once; the new one, which overlaps them, after them.
+    expect(sent).toHaveLength(2);
+    await expect.poll(async () => (await journal.load()).length).toBe(0);
   });
 
   it('fails a read at once while the server is down and a write waits, instead of hanging', async () => {

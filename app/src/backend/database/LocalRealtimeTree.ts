@@ -16,6 +16,7 @@ import {
   type TreeWriteValue,
 } from './RealtimeTree';
 import { TreeStatusNotifier } from './TreeStatusNotifier';
+import type { JournalId, WriteJournal } from './WriteJournal';
 
 export interface LocalRealtimeTreeOptions extends LocalServerConnection {
   /** Wait before the first re-send of a write that did not get through; doubles up to maxRetryMs. */
@@ -26,6 +27,11 @@ export interface LocalRealtimeTreeOptions extends LocalServerConnection {
   readTimeoutMs?: number;
   /** Upper bound of one combined request body, in characters; the server refuses 16 MiB. */
   maxBatchChars?: number;
+  /**
+   * Keeps waiting writes across a reload or a closed app; those of an earlier session are sent
+   * first, before any read or write of this one.
+   */
+  journal?: WriteJournal;
 }
 
 /** One replace of a node, as the wire carries it: value already in JSON. */
@@ -45,6 +51,8 @@ interface QueuedWrite {
   /** Its own replaces overlap, which only the server may judge: never combined. */
   alone: boolean;
   size: number;
+  /** Its place in the journal, when one keeps it. */
+  journalId: JournalId | undefined;
   resolve: () => void;
   reject: (error: Error) => void;
 }
@@ -114,6 +122,26 @@ function wireValue(value: TreeWriteValue, where: string): Wire {
   }
 }
 
+function queuedWrite(
+  seq: number,
+  method: QueuedWrite['method'],
+  path: string[],
+  body: string | undefined,
+  replaces: Replace[],
+  journalId: JournalId | undefined,
+  resolve: () => void,
+  reject: (error: Error) => void,
+): QueuedWrite {
+  const own = new PathSet();
+  let alone = false;
+  for (const replace of replaces) {
+    if (own.overlaps(replace.path)) alone = true;
+    own.add(replace.path);
+  }
+  const size = replaces.reduce((sum, r) => sum + r.json.length + r.path.join('/').length + 4, 0);
+  return { seq, method, path, body, replaces, alone, size, journalId, resolve, reject };
+}
+
 function encodePath(path: readonly string[]): string {
   return path.map(encodeURIComponent).join('/');
 }
@@ -146,6 +174,11 @@ export class LocalRealtimeTree implements RealtimeTree {
   private readonly readTimeoutMs: number;
   private readonly maxBatchChars: number;
   private readonly nextPushKey = pushKeyGenerator();
+  // Orders this session's kept writes after those of earlier ones, and apart from a session
+  // begun in the same millisecond.
+  private readonly session = Date.now() + Math.random();
+  /** Settles once the writes of earlier sessions are back at the head of the queue. */
+  private readonly restored: Promise<void>;
 
   private readonly queue: QueuedWrite[] = [];
   private draining = false;
@@ -163,10 +196,12 @@ export class LocalRealtimeTree implements RealtimeTree {
     this.maxRetryMs = options.maxRetryMs ?? 5_000;
     this.readTimeoutMs = options.readTimeoutMs ?? 15_000;
     this.maxBatchChars = options.maxBatchChars ?? 4 * 1024 * 1024;
+    this.restored = options.journal ? this.restore(options.journal) : Promise.resolve();
   }
 
   async get(path: string): Promise<unknown> {
     const segments = pathSegments(path);
+    await this.restored;
     if (this.notifier.status.connected) await this.writesSettled(this.startedSeq);
     const what = `Reading "${path}"`;
     let response: Response;
@@ -215,7 +250,8 @@ export class LocalRealtimeTree implements RealtimeTree {
   }
 
   /** Resolves once every write started so far has been accepted or refused. */
-  whenWritesSettled(): Promise<void> {
+  async whenWritesSettled(): Promise<void> {
+    await this.restored;
     return this.writesSettled(this.startedSeq);
   }
 
@@ -233,35 +269,65 @@ export class LocalRealtimeTree implements RealtimeTree {
     body: string | undefined,
     replaces: Replace[],
   ): Promise<void> {
-    const own = new PathSet();
-    let alone = false;
-    for (const replace of replaces) {
-      if (own.overlaps(replace.path)) alone = true;
-      own.add(replace.path);
+    const seq = ++this.startedSeq;
+    let journalId: JournalId | undefined;
+    const { journal } = this.options;
+    if (journal) {
+      journalId = [this.session, seq];
+      journal
+        .add(journalId, { method, path, body, replaces })
+        .catch((error: unknown) => console.warn('Could not keep a waiting write', error));
     }
-    const size = replaces.reduce((sum, r) => sum + r.json.length + r.path.join('/').length + 4, 0);
     return new Promise<void>((resolve, reject) => {
-      this.queue.push({
-        seq: ++this.startedSeq,
-        method,
-        path,
-        body,
-        replaces,
-        alone,
-        size,
-        resolve,
-        reject,
-      });
+      this.queue.push(queuedWrite(seq, method, path, body, replaces, journalId, resolve, reject));
       this.countWaiting();
-      if (!this.draining) {
-        this.draining = true;
-        // Start after the current task, so writes started together travel together.
-        queueMicrotask(() => void this.drain());
-      }
+      this.startDraining();
     });
   }
 
+  private startDraining(): void {
+    if (this.draining) return;
+    this.draining = true;
+    // Start after the current task, so writes started together travel together.
+    queueMicrotask(() => void this.drain());
+  }
+
+  /**
+   * Puts the writes an earlier session left waiting ahead of this session's, renumbering the
+   * queue and the waiting reads so the order of settling stays the order of starting.
+   */
+  private async restore(journal: WriteJournal): Promise<void> {
+    let kept: Awaited<ReturnType<WriteJournal['load']>>;
+    try {
+      kept = await journal.load();
+    } catch (error) {
+      console.warn('Could not read the writes left waiting', error);
+      return;
+    }
+    if (kept.length === 0) return;
+    const shift = kept.length;
+    for (const write of this.queue) write.seq += shift;
+    for (const reader of this.readers) reader.seq += shift;
+    this.startedSeq += shift;
+    const restored = kept.map(([id, entry], index) =>
+      queuedWrite(
+        this.settledSeq + 1 + index,
+        entry.method,
+        entry.path,
+        entry.body,
+        entry.replaces,
+        id,
+        () => undefined,
+        (error) => console.warn('A write left waiting was refused', error),
+      ),
+    );
+    this.queue.unshift(...restored);
+    this.countWaiting();
+    this.startDraining();
+  }
+
   private async drain(): Promise<void> {
+    await this.restored;
     while (this.queue.length > 0) {
       await this.send(this.takeBatch());
     }
@@ -386,6 +452,12 @@ export class LocalRealtimeTree implements RealtimeTree {
       if (failure) write.reject(failure);
       else write.resolve();
       this.settledSeq = write.seq;
+    }
+    const settled = batch.flatMap((write) => (write.journalId ? [write.journalId] : []));
+    if (settled.length > 0) {
+      this.options.journal
+        ?.remove(settled)
+        .catch((error: unknown) => console.warn('Could not forget settled writes', error));
     }
     this.countWaiting();
     for (let i = this.readers.length - 1; i >= 0; i--) {
