@@ -14,15 +14,17 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { startAuthEmulator } from './lib/authEmulator.mjs';
+import { portNumber, stackPorts } from './lib/stackPorts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
+const ports = stackPorts(process.env);
 const { values: options } = parseArgs({
   options: {
-    'app-port': { type: 'string', default: process.env.LUMORA_APP_PORT ?? '8100' },
-    'server-port': { type: 'string', default: process.env.LUMORA_SERVER_PORT ?? '8787' },
-    'auth-port': { type: 'string', default: process.env.LUMORA_AUTH_PORT ?? '9099' },
+    'app-port': { type: 'string', default: String(ports.app) },
+    'server-port': { type: 'string', default: String(ports.server) },
+    'auth-port': { type: 'string', default: String(ports.auth) },
     'data-dir': {
       type: 'string',
       default: process.env.LUMORA_DATA_DIR ?? path.join(root, '.lumora'),
@@ -34,11 +36,7 @@ const { values: options } = parseArgs({
 });
 
 function port(name) {
-  const value = Number(options[name]);
-  if (!Number.isInteger(value) || value <= 0 || value > 65535) {
-    throw new Error(`--${name} must be a port number, got "${options[name]}"`);
-  }
-  return value;
+  return portNumber(options[name], `--${name}`);
 }
 
 const appPort = port('app-port');

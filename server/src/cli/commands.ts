@@ -1,14 +1,9 @@
 import { Report } from '@lumora/core';
 import type { PushRequest } from '../local/push/pushMessage';
 import { keyProblem } from '../local/tree/treePaths';
+import { OperatorError } from './OperatorError';
 import type { OperatorTarget, PushAddress } from './OperatorTarget';
-
-export class OperatorError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'OperatorError';
-  }
-}
+import { userReference } from './userReference';
 
 /** Refuses an id that is no key of the realtime database before a path is built from it. */
 function checkKey(value: string, what: string): string {
@@ -17,31 +12,68 @@ function checkKey(value: string, what: string): string {
   return value;
 }
 
+/** The uid of a user named by uid, phone number or e-mail, with how to name them in a reply. */
+async function findUser(
+  target: OperatorTarget,
+  who: string,
+): Promise<{ uid: string; label: string }> {
+  const reference = userReference(who);
+  if (reference.kind === 'uid') {
+    const uid = checkKey(reference.value, 'user id');
+    return { uid, label: uid };
+  }
+  const uid = await target.users.find(reference);
+  return { uid, label: `${reference.value} (${uid})` };
+}
+
 /**
  * Makes a user an administrator: the custom claim `admin` (which the access rules trust) and
  * the profile's "admin" flag (which the app reads). The profile must exist, so that the flag
  * never creates a half profile that the app could not read.
  */
-export async function grantAdmin(target: OperatorTarget, uid: string): Promise<string> {
-  checkKey(uid, 'user id');
+export async function grantAdmin(target: OperatorTarget, who: string): Promise<string> {
+  const { uid, label } = await findUser(target, who);
   const claims = await target.users.claims(uid);
   if ((await target.tree.get(`mother/${uid}`)) === null) {
     throw new OperatorError(
-      `User ${uid} has no profile yet: they must sign in to the app once before becoming an administrator`,
+      `User ${label} has no profile yet: they must sign in to the app once before becoming an administrator`,
     );
   }
   await target.users.setClaims(uid, { ...claims, admin: true });
   await target.tree.set(`mother/${uid}/admin`, true);
-  return `${uid} is now an administrator (claim and profile flag); it takes effect at their next sign-in or token refresh`;
+  return `${label} is now an administrator (claim and profile flag); they sign out and in again to use it`;
 }
 
-export async function revokeAdmin(target: OperatorTarget, uid: string): Promise<string> {
-  checkKey(uid, 'user id');
+export async function revokeAdmin(target: OperatorTarget, who: string): Promise<string> {
+  const { uid, label } = await findUser(target, who);
   const { admin: _admin, ...claims } = await target.users.claims(uid);
   await target.users.setClaims(uid, claims);
   const hasProfile = (await target.tree.get(`mother/${uid}`)) !== null;
   if (hasProfile) await target.tree.set(`mother/${uid}/admin`, false);
-  return `${uid} is no longer an administrator (claim removed${hasProfile ? ', profile flag cleared' : '; no profile'})`;
+  return `${label} is no longer an administrator (claim removed${hasProfile ? ', profile flag cleared' : '; no profile'})`;
+}
+
+/** "2026-12-21 09:30 UTC" */
+function utcMinute(date: Date): string {
+  return `${date.toISOString().slice(0, 16).replace('T', ' ')} UTC`;
+}
+
+/** Every account, oldest first, one line each: uid, phone or e-mail, created, admin or not. */
+export async function listUsers(target: OperatorTarget): Promise<string> {
+  const users = await target.users.list();
+  if (users.length === 0) return 'No users';
+  users.sort((a, b) => a.created.getTime() - b.created.getTime());
+  const rows = users.map((user) => [
+    user.uid,
+    user.phoneNumber ?? user.email ?? '(no phone or e-mail)',
+    utcMinute(user.created),
+    user.admin ? 'admin' : '-',
+  ]);
+  const widths = [0, 1].map((column) => Math.max(...rows.map((row) => row[column]!.length)));
+  const lines = rows.map(([uid, address, created, admin]) =>
+    [uid!.padEnd(widths[0]!), address!.padEnd(widths[1]!), created, admin].join('  '),
+  );
+  return [...lines, `${users.length} user(s)`].join('\n');
 }
 
 export async function setSponsored(

@@ -4,7 +4,7 @@ import { getDatabase } from 'firebase-admin/database';
 import { getMessaging } from 'firebase-admin/messaging';
 import type { ServerConfig } from '../config';
 import { adminApp } from '../gateway/adminApp';
-import { OperatorError } from './commands';
+import { OperatorError } from './OperatorError';
 import { FirebaseUsers } from './FirebaseUsers';
 import type { OperatorTarget } from './OperatorTarget';
 

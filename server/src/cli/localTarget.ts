@@ -1,14 +1,13 @@
 import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import type { StackPorts } from '../../../scripts/lib/stackPorts.mjs';
 import type { ServerConfig } from '../config';
 import { SqliteTree } from '../local/tree/SqliteTree';
 import type { PushRequest } from '../local/push/pushMessage';
-import { OperatorError } from './commands';
+import { OperatorError } from './OperatorError';
 import { FirebaseUsers } from './FirebaseUsers';
 import type { OperatorTarget } from './OperatorTarget';
 
-/** The emulator's port under `npm start`. */
-export const DEFAULT_AUTH_EMULATOR_HOST = '127.0.0.1:9099';
 const OPERATOR_UID = 'lumora-operator';
 
 function emulatorApp(projectId: string): App {
@@ -19,10 +18,11 @@ function emulatorApp(projectId: string): App {
 /**
  * The local stack: the tree store's file directly (as firebase-admin bypasses the rules in a
  * real project), the Auth emulator through firebase-admin, and the running server's push
- * channel, reached as an administrator account of the emulator.
+ * channel, reached as an administrator account of the emulator. The emulator is the one on the
+ * stack's Auth port unless the settings name another.
  */
-export function localTarget(config: ServerConfig): OperatorTarget {
-  const emulatorHost = config.authEmulatorHost ?? DEFAULT_AUTH_EMULATOR_HOST;
+export function localTarget(config: ServerConfig, ports: StackPorts): OperatorTarget {
+  const emulatorHost = config.authEmulatorHost ?? `127.0.0.1:${ports.auth}`;
   // firebase-admin finds the emulator through this variable only.
   process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
   const auth = getAuth(emulatorApp(config.projectId));
@@ -62,7 +62,7 @@ export function localTarget(config: ServerConfig): OperatorTarget {
       set: async (path, value) => tree.set(path, value),
       remove: async (path) => tree.remove(path),
     },
-    users: new FirebaseUsers(auth),
+    users: new FirebaseUsers(auth, [OPERATOR_UID]),
     push: {
       async send(message: PushRequest, address) {
         if (address.token || address.topic) {

@@ -1,40 +1,48 @@
 // Operator commands: npm run ops -- <command> [arguments]
 //
-//   grant-admin <uid>        make a user an administrator (custom claim and profile flag)
-//   revoke-admin <uid>       take it back
+//   grant-admin <user>       make a user an administrator (custom claim and profile flag)
+//   revoke-admin <user>      take it back
+//   list-users               print every account: uid, phone or e-mail, created, admin or not
 //   set-sponsored <key> [--force]  choose the weekly story ("admin"/"idSponsoredStory")
 //   clear-sponsored          let the weekly pick choose again
 //   send-push --title T --body B [--route R] [--token DEVICE | --topic NAME]
 //   list-reports             print the parents' reports of stories
 //
-// LUMORA_OPS_TARGET=local (default) changes the local stack in LUMORA_DATA_DIR with the Auth
-// emulator (FIREBASE_AUTH_EMULATOR_HOST, default 127.0.0.1:9099) and the server at
-// LUMORA_PUBLIC_URL; LUMORA_OPS_TARGET=firebase changes the real project of
+// A <user> is a uid, a phone number ("+5511987654321") or an e-mail. LUMORA_OPS_TARGET=local
+// (default) changes the local stack in LUMORA_DATA_DIR, reaching its Auth emulator and server
+// through the ports `npm start` reads (LUMORA_AUTH_PORT, LUMORA_SERVER_PORT), unless
+// FIREBASE_AUTH_EMULATOR_HOST or LUMORA_PUBLIC_URL say otherwise; LUMORA_OPS_TARGET=firebase changes the real project of
 // FIREBASE_PROJECT_ID, FIREBASE_DATABASE_URL and GOOGLE_APPLICATION_CREDENTIALS.
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { stackPorts } from '../../../scripts/lib/stackPorts.mjs';
 import { loadConfig } from '../config';
 import {
   clearSponsored,
   grantAdmin,
   listReports,
-  OperatorError,
+  listUsers,
   revokeAdmin,
   sendPush,
   setSponsored,
 } from './commands';
 import { firebaseTarget } from './firebaseTarget';
 import { localTarget } from './localTarget';
-import { UnknownUserError, type OperatorTarget } from './OperatorTarget';
+import { OperatorError } from './OperatorError';
+import type { OperatorTarget } from './OperatorTarget';
 
 export const USAGE = `Usage: npm run ops -- <command>
 
-  grant-admin <uid>
-      Make a user an administrator (claim and profile flag); they must have signed in once.
-      e.g. npm run ops -- grant-admin 4pQk2mZ8yVbN0cR7sT1uW3xY5a9
-  revoke-admin <uid>
+  list-users
+      Print every account, oldest first: uid, phone number or e-mail, created, admin or not.
+      e.g. npm run ops -- list-users
+  grant-admin <user>
+      Make a user an administrator (claim and profile flag); they must have signed in once,
+      and sign out and in again to use it. A user is a uid, a phone number or an e-mail.
+      e.g. npm run ops -- grant-admin +5511987654321
+  revoke-admin <user>
       Take the administrator rights back.
-      e.g. npm run ops -- revoke-admin 4pQk2mZ8yVbN0cR7sT1uW3xY5a9
+      e.g. npm run ops -- revoke-admin ana@example.com
   set-sponsored <story key> [--force]
       Choose the weekly story from the pool; a key not in the pool fails unless --force.
       e.g. npm run ops -- set-sponsored -NsQ3k9aZ1bC2dE4fG5h
@@ -48,7 +56,8 @@ export const USAGE = `Usage: npm run ops -- <command>
       Print the parents' reports of stories, oldest first: date, kind, story key, title, user.
       e.g. npm run ops -- list-reports
 
-Target: LUMORA_OPS_TARGET=local (default, the npm start stack) or firebase (the real project).`;
+Target: LUMORA_OPS_TARGET=local (default, the npm start stack on the ports of LUMORA_AUTH_PORT
+and LUMORA_SERVER_PORT) or firebase (the real project).`;
 
 export class UsageError extends Error {}
 
@@ -65,13 +74,16 @@ export function parseCommand(argv: readonly string[]): Runner {
   };
   switch (command) {
     case 'grant-admin': {
-      const uid = one('user id');
-      return (target) => grantAdmin(target, uid);
+      const user = one('user (uid, phone number or e-mail)');
+      return (target) => grantAdmin(target, user);
     }
     case 'revoke-admin': {
-      const uid = one('user id');
-      return (target) => revokeAdmin(target, uid);
+      const user = one('user (uid, phone number or e-mail)');
+      return (target) => revokeAdmin(target, user);
     }
+    case 'list-users':
+      if (rest.length > 0) throw new UsageError('list-users takes no arguments');
+      return (target) => listUsers(target);
     case 'set-sponsored': {
       const force = rest.includes('--force');
       const keys = rest.filter((arg) => arg !== '--force');
@@ -138,11 +150,14 @@ export async function runOps(
   let target: OperatorTarget | undefined;
   try {
     const config = loadConfig(env);
-    target = config.opsTarget === 'firebase' ? firebaseTarget(config) : localTarget(config);
+    target =
+      config.opsTarget === 'firebase'
+        ? firebaseTarget(config)
+        : localTarget(config, stackPorts(env));
     out(await run(target));
     return 0;
   } catch (error) {
-    if (error instanceof OperatorError || error instanceof UnknownUserError) {
+    if (error instanceof OperatorError) {
       err(error.message);
       return 1;
     }

@@ -126,6 +126,112 @@ describe('administrators', () => {
   });
 });
 
+describe('users named by phone number or e-mail', () => {
+  const randomDigits = (n: number) =>
+    Array.from({ length: n }, () => Math.floor(Math.random() * 10)).join('');
+
+  /** A signed-up user with a phone number and an e-mail of their own, or only one of them. */
+  async function signedUpContact(has: { phone?: boolean; email?: boolean } = {}) {
+    const user = await signedUpUser();
+    const phone = `+55119${randomDigits(8)}`;
+    const email = `mae.${randomDigits(10)}@example.com`;
+    await adminAuth.updateUser(user.uid, {
+      ...(has.phone === false ? {} : { phoneNumber: phone }),
+      ...(has.email === false ? {} : { email }),
+    });
+    return { ...user, phone, email };
+  }
+
+  it.each([
+    ['a phone number', (u: { phone: string }) => u.phone],
+    [
+      'a phone number written with spaces and a dash',
+      (u: { phone: string }) =>
+        `${u.phone.slice(0, 3)} ${u.phone.slice(3, 5)} ${u.phone.slice(5, 10)}-${u.phone.slice(10)}`,
+    ],
+    ['an e-mail', (u: { email: string }) => u.email],
+    ['an e-mail in capitals', (u: { email: string }) => u.email.toUpperCase()],
+  ])('grants and revokes by %s', async (_name, typed) => {
+    const user = await signedUpContact();
+    const granted = await ops('grant-admin', typed(user));
+    expect(granted).toMatchObject({ code: 0, err: '' });
+    expect(granted.out).toContain(`(${user.uid}) is now an administrator`);
+    expect(await customClaims(user.uid)).toEqual({ admin: true });
+    expect(readTree(`mother/${user.uid}/admin`)).toBe(true);
+
+    expect((await ops('revoke-admin', typed(user))).code).toBe(0);
+    expect(await customClaims(user.uid)).toEqual({});
+    expect(readTree(`mother/${user.uid}/admin`)).toBe(false);
+  });
+
+  it.each([
+    ['an unknown phone number', '+5511900000001', /No user with phone number "\+5511900000001"/],
+    ['an unknown e-mail', 'ninguem@example.com', /No user with e-mail "ninguem@example.com"/],
+    ['a phone number too short', '+55 11', /not a phone number in international form/],
+    ['a phone number with letters', '+55 11 9876x4321', /not a phone number/],
+    ['an e-mail without a domain', 'ana@', /not an e-mail address/],
+  ])('refuses %s', async (_name, typed, message) => {
+    const result = await ops('grant-admin', typed);
+    expect(result.code).toBe(1);
+    expect(result.err).toMatch(message);
+  });
+
+  it('lists every account with its phone or e-mail, creation and admin flag, oldest first', async () => {
+    const phoneUser = await signedUpContact({ email: false });
+    await ops('grant-admin', phoneUser.phone);
+    const mailUser = await signedUpContact({ phone: false });
+    const bare = await adminAuth.createUser({});
+    // The push command signs in with an account of its own, which is no user's.
+    await ops('send-push', '--title', 'a', '--body', 'b');
+
+    const result = await ops('list-users');
+
+    expect(result).toMatchObject({ code: 0, err: '' });
+    const lines = result.out.split('\n');
+    const lineOf = (uid: string) => lines.findIndex((line) => line.startsWith(`${uid} `));
+    const columnsOf = (uid: string) => lines[lineOf(uid)]?.split(/ {2,}/);
+    const created = expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d UTC$/);
+    expect(columnsOf(phoneUser.uid)).toEqual([phoneUser.uid, phoneUser.phone, created, 'admin']);
+    expect(columnsOf(mailUser.uid)).toEqual([mailUser.uid, mailUser.email, created, '-']);
+    expect(columnsOf(bare.uid)).toEqual([bare.uid, '(no phone or e-mail)', created, '-']);
+    const createdColumn = lines.slice(0, -1).map((line) => line.split(/ {2,}/)[2]!);
+    expect(createdColumn).toEqual([...createdColumn].sort());
+    expect(result.out).not.toContain('lumora-operator');
+    expect(lines.at(-1)).toBe(`${lines.length - 1} user(s)`);
+  });
+});
+
+describe("the stack's port settings", () => {
+  it('reaches the Auth emulator and the server on the ports npm start reads', async () => {
+    const [, authPort] = String(process.env.FIREBASE_AUTH_EMULATOR_HOST).split(':');
+    const stackEnv = {
+      LUMORA_DATA_DIR: dataDir,
+      FIREBASE_PROJECT_ID: PROJECT_ID,
+      LUMORA_AUTH_PORT: authPort,
+      LUMORA_SERVER_PORT: new URL(serverUrl).port,
+    };
+    const user = await signedUpUser();
+    const granted = await runOps(
+      ['grant-admin', user.uid],
+      stackEnv,
+      () => undefined,
+      console.error,
+    );
+    expect(granted).toBe(0);
+    expect(await customClaims(user.uid)).toEqual({ admin: true });
+
+    const out: string[] = [];
+    const pushed = await runOps(
+      ['send-push', '--title', 'a', '--body', 'b'],
+      stackEnv,
+      (line) => out.push(line),
+      console.error,
+    );
+    expect(pushed).toBe(0);
+    expect(out.join('')).toMatch(/signed-in device/);
+  });
+});
+
 describe('the weekly story', () => {
   function addToPool(key: string): void {
     const tree = SqliteTree.open(SqliteTree.fileIn(dataDir));
@@ -264,6 +370,7 @@ describe('the command line', () => {
   it.each([
     [[]],
     [['make-coffee']],
+    [['list-users', '--all']],
     [['grant-admin']],
     [['grant-admin', 'a', 'b']],
     [['send-push', '--title', 'only a title']],
@@ -284,6 +391,7 @@ describe('the command line', () => {
     expect(result.code).toBe(0);
     expect(result.out).toContain('Usage: npm run ops');
     for (const command of [
+      'list-users',
       'grant-admin',
       'revoke-admin',
       'set-sponsored',
