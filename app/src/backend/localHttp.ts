@@ -46,6 +46,11 @@ export async function failureOf(response: Response, what: string): Promise<Backe
   return new BackendError(`${what} failed with ${response.status}: ${detail}`, response.status);
 }
 
+/** Whether `error` says the Lumora server could not be reached (rather than that it refused). */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof BackendError && error.status === undefined;
+}
+
 export function unreachable(what: string, cause: unknown): BackendError {
   const reason = cause instanceof Error ? cause.message : String(cause);
   return new BackendError(

@@ -37,6 +37,11 @@ export class MediaCache {
     this.now = options.now ?? Date.now;
   }
 
+  /** Whether this platform can keep anything (it has Cache Storage). */
+  get available(): boolean {
+    return this.storage !== undefined;
+  }
+
   /** The kept bytes of `url`, or undefined when they were never kept or have been dropped. */
   async get(url: string): Promise<Blob | undefined> {
     if (!this.storage) return undefined;

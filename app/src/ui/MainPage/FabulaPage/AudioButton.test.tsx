@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { Mother, Story } from '@lumora/core';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendError } from '../../../backend/localHttp';
 import { Controller } from '../../../util/Controller';
 import { AudioButton } from './AudioButton';
 
@@ -128,6 +129,32 @@ describe('AudioButton', () => {
     await waitFor(() =>
       expect(toast()?.message).toBe('Não foi possível gerar o áudio. Tente novamente.'),
     );
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the Lumora server cannot be reached',
+      () =>
+        vi
+          .spyOn(Controller, 'generateAudio')
+          .mockRejectedValue(new BackendError('Asking for a narration failed', undefined)),
+    ],
+    [
+      'the device has no connection',
+      () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false),
+    ],
+  ])('says plainly that a narration needs a connection when %s', async (_case, arrange) => {
+    arrange();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { mother } = renderControl({}, { audiosLeft: 2 });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Gerar áudio (2/3)' }));
+
+    await waitFor(() =>
+      expect(toast()?.message).toBe('Sem conexão. Gerar o áudio precisa de internet.'),
+    );
+    expect(await screen.findByRole('button', { name: 'Gerar áudio (2/3)' })).toBeInTheDocument();
+    expect(mother.audiosLeft).toBe(2);
   });
 
   it.each<[string, number]>([

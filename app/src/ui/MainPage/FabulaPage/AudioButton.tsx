@@ -2,6 +2,7 @@ import { IonSpinner } from '../../ionic';
 import { useMessageToast } from '../../messageToast';
 import type { Mother, Story } from '@lumora/core';
 import { memo, useEffect, useRef, useState } from 'react';
+import { isUnreachable } from '../../../backend/localHttp';
 import { Controller } from '../../../util/Controller';
 import { useStillShown } from '../../InitialPages/useStillShown';
 import { audioControlState, playbackRate } from './audioControlState';
@@ -49,19 +50,25 @@ export const AudioButton = memo(function AudioButton({
       void showMessage(READER_TEXT.noneLeft);
       return;
     }
+    if (!navigator.onLine) {
+      void showMessage(READER_TEXT.generateNeedsConnection);
+      return;
+    }
     setLoading(true);
     let code: number;
+    let offline = false;
     try {
       code = await Controller.generateAudio(story, mother);
     } catch (error) {
       console.warn('Narrating the story failed', error);
       code = 1;
+      offline = isUnreachable(error);
     }
     if (code === 0) {
       player.current?.load(story.audioUrl, playbackRate(mother.audioSpeed));
       onChange();
     } else if (stillShown()) {
-      void showMessage(READER_TEXT.generateFailed);
+      void showMessage(offline ? READER_TEXT.generateNeedsConnection : READER_TEXT.generateFailed);
     }
     setLoading(false);
   };

@@ -2,16 +2,18 @@ import { IonIcon } from '@ionic/react';
 import { IonSpinner } from '../../ionic';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { useKeptPicture } from '../../../offline/useKeptPicture';
 import { READER_TEXT } from './readerTexts';
 
 type Loading = 'loading' | 'shown' | 'failed';
 
 /**
- * The story's picture, no wider than the card. Download addresses never change, so the
- * browser's HTTP cache shows a picture seen before at once.
+ * The story's picture, no wider than the card, drawn from its copy kept on the device once
+ * seen, so that it shows again with no connection.
  */
 export function StoryIllustration({ url }: { url: string }) {
   const [state, setState] = useState<Loading>('loading');
+  const src = useKeptPicture(url);
   if (state === 'failed') {
     return (
       <div className="reader-illustration-status" role="img" aria-label={READER_TEXT.pictureFailed}>
@@ -30,14 +32,16 @@ export function StoryIllustration({ url }: { url: string }) {
           <IonSpinner name="circular" />
         </div>
       )}
-      <img
-        src={url}
-        alt={READER_TEXT.picture}
-        decoding="async"
-        hidden={state !== 'shown'}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
+      {src !== undefined && (
+        <img
+          src={src}
+          alt={READER_TEXT.picture}
+          decoding="async"
+          hidden={state !== 'shown'}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
     </div>
   );
 }

@@ -23,4 +23,5 @@ export const READER_TEXT = {
   listen: 'Ouvir',
   noneLeft: 'Aguarde o próximo mês para conseguir gerar mais áudios.',
   generateFailed: 'Não foi possível gerar o áudio. Tente novamente.',
+  generateNeedsConnection: 'Sem conexão. Gerar o áudio precisa de internet.',
 } as const;
