@@ -17,8 +17,11 @@ describe('the Node version check', () => {
     ['v20.19.0', true],
     ['v21.7.3', false],
     ['v22.11.0', false],
-    ['v22.12.0', true],
+    ['v22.12.0', false],
+    ['v22.13.0', true],
+    ['v23.5.0', false],
     ['v24.1.0', true],
+    ['v25.0.0', false],
     ['v18.20.4', false],
   ])('takes Node %s as enough: %s', (version, enough) => {
     expect(satisfies(version, engines.node)).toBe(enough);
@@ -30,9 +33,9 @@ describe('the Node version check', () => {
       `Lumora needs Node ${engines.node}; this is Node v20.11.0.`,
       `Lumora needs npm ${engines.npm}; this is npm 10.2.4.`,
     ]);
-    expect(engineProblems(engines, 'v22.12.0', 'npm/11.0.0 node/v22.12.0 linux x64')).toEqual([]);
+    expect(engineProblems(engines, 'v22.13.0', 'npm/11.0.0 node/v22.13.0 linux x64')).toEqual([]);
     // Run outside npm there is no npm version to check.
-    expect(engineProblems(engines, 'v22.12.0', undefined)).toEqual([]);
+    expect(engineProblems(engines, 'v22.13.0', undefined)).toEqual([]);
   });
 
   it('runs before npm start and npm test, and passes on this machine', () => {
