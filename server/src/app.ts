@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import { FirebaseTokenVerifier, type TokenVerifier } from './auth/TokenVerifier';
 import { authEmulatorHost, checkEmulatorMode } from './auth/emulatorMode';
+import { settleCallersFirst } from './auth/callerFirst';
 import { treeRoutes } from './local/tree/treeRoutes';
 import { fileRoutes } from './local/files/fileRoutes';
 import { gatewayRoutes } from './gateway/gatewayRoutes';
@@ -54,6 +55,7 @@ export async function buildServer({
     });
 
   app.get('/health', async () => ({ ok: true }));
+  settleCallersFirst(app, tokens);
 
   // Feature routes register here, each a plugin of its own folder.
   // In production the app's data lives in Firebase; the local back end must not answer there.

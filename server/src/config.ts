@@ -29,6 +29,8 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   /** Connections held at once; more are turned away. Below the open-files limit by default. */
   maxConnections: number;
+  /** What one user may keep in the tree: stories, and bytes of stories and reports together. */
+  userDataLimit: UserDataLimit;
   /** Log story text and prompts; off by default. */
   logContent: boolean;
   /** Where the gateway's monthly counts live: a local SQLite file, or the realtime database. */
@@ -49,6 +51,11 @@ export interface ServerConfig {
   opsTarget: 'local' | 'firebase';
   /** Who checks prompts and stories for a child audience: the moderation service, a word list, or nobody. */
   moderation: 'openai' | 'local' | 'off';
+}
+
+export interface UserDataLimit {
+  stories: number;
+  bytes: number;
 }
 
 export interface MonthlyCaps {
@@ -141,6 +148,21 @@ function timeZone(env: NodeJS.ProcessEnv, name: string, fallback: string): strin
   }
 }
 
+/**
+ * One user's bound, as "<n> stories, <m> MiB": far above what a parent makes in years (the
+ * gateway lets 29 stories a month through), so that it stops only a runaway or hostile client.
+ */
+function userDataLimit(env: NodeJS.ProcessEnv): UserDataLimit {
+  const raw = optional(env, 'LUMORA_USER_DATA_LIMIT') ?? '5000 stories, 256 MiB';
+  const match = /^(\d+) stories,\s*(\d+) MiB$/.exec(raw);
+  if (!match || Number(match[1]) < 1 || Number(match[2]) < 1) {
+    throw new Error(
+      `Setting LUMORA_USER_DATA_LIMIT must read like "5000 stories, 256 MiB", got "${raw}"`,
+    );
+  }
+  return { stories: Number(match[1]), bytes: Number(match[2]) * 1024 * 1024 };
+}
+
 /** A short trust in verified tokens keeps a removed or disabled account from lingering. */
 function tokenCacheSeconds(env: NodeJS.ProcessEnv): number {
   const seconds = integer(env, 'LUMORA_TOKEN_CACHE_SECONDS', 60);
@@ -174,6 +196,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     tokenCacheMs: tokenCacheSeconds(env) * 1000,
     requestTimeoutMs: Math.max(1, integer(env, 'LUMORA_REQUEST_TIMEOUT_SECONDS', 60)) * 1000,
     maxConnections: Math.max(1, integer(env, 'LUMORA_MAX_CONNECTIONS', connectionBound())),
+    userDataLimit: userDataLimit(env),
     logContent: optional(env, 'LUMORA_LOG_CONTENT') === '1',
     usageStore: choice(env, 'LUMORA_USAGE_STORE', ['sqlite', 'firebase'], 'sqlite'),
     monthlyCaps: {

@@ -7,10 +7,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { loadConfig } from '../src/config';
 import { connectionBound, openFilesLimit } from '../src/http/connectionLimits';
+import { createTestUser } from './support/users';
 
 let dataDir: string;
 let app: FastifyInstance;
 let port: number;
+/** A signed-in write whose body stops after its first bytes. */
+let unfinishedBody: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'lumora-slow-'));
@@ -24,6 +27,11 @@ beforeAll(async () => {
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   port = (app.server.address() as net.AddressInfo).port;
+  const user = await createTestUser();
+  unfinishedBody =
+    `PUT /db/stories/${user.uid}/x HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+    `Authorization: Bearer ${user.idToken}\r\n` +
+    'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"a":';
 });
 
 afterAll(async () => {
@@ -42,10 +50,6 @@ async function holdOpen(text: string): Promise<{ closed: Promise<string>; socket
   socket.write(text);
   return { closed, socket };
 }
-
-const unfinishedBody =
-  'PUT /db/stories/someone/x HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
-  'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n{"a":';
 
 function health(): Promise<number> {
   return fetch(`http://127.0.0.1:${port}/health`).then(

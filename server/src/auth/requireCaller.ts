@@ -1,14 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import {
-  bearerToken,
-  UnauthenticatedError,
-  type Caller,
-  type TokenVerifier,
-} from './TokenVerifier';
+import type { Caller, TokenVerifier } from './TokenVerifier';
+import { isSettled, settledCaller, verifiedCaller } from './callerFirst';
 
 /**
  * The verified caller of a request, or undefined after a 401 has been sent.
- * Routes that need a signed-in user call this first.
+ * Routes that need a signed-in user call this first (and name `config.caller`, so that it
+ * is settled before their body is read).
  */
 export async function requireCaller(
   verifier: TokenVerifier,
@@ -33,15 +30,6 @@ export async function optionalCaller(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<Caller | null | undefined> {
-  const token = bearerToken(request.headers.authorization);
-  if (!token) return null;
-  try {
-    return await verifier.verify(token);
-  } catch (error) {
-    if (error instanceof UnauthenticatedError) {
-      await reply.code(401).send({ error: error.message });
-      return undefined;
-    }
-    throw error;
-  }
+  if (isSettled(request)) return settledCaller(request);
+  return verifiedCaller(verifier, request, reply);
 }

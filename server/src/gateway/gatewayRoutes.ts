@@ -232,7 +232,10 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
     };
   }
 
-  app.post('/openai/v1/chat/completions', (request, reply) =>
+  // The caller is settled before the body is read.
+  const signedIn = { config: { caller: 'required' } } as const;
+
+  app.post('/openai/v1/chat/completions', signedIn, (request, reply) =>
     counted(request, reply, {
       service: 'chat',
       check: checkChatRequest,
@@ -243,7 +246,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
     }),
   );
 
-  app.post('/openai/v1/images/generations', (request, reply) =>
+  app.post('/openai/v1/images/generations', signedIn, (request, reply) =>
     counted(request, reply, {
       service: 'image',
       check: checkImageRequest,
@@ -253,7 +256,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
     }),
   );
 
-  app.post('/speech/api/v1/convert', (request, reply) =>
+  app.post('/speech/api/v1/convert', signedIn, (request, reply) =>
     counted(request, reply, {
       service: 'speech',
       check: checkConvertRequest,
@@ -268,7 +271,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
     }),
   );
 
-  app.get('/speech/api/v1/articleStatus', async (request, reply) => {
+  app.get('/speech/api/v1/articleStatus', signedIn, async (request, reply) => {
     const caller = await requireCaller(verifier, request, reply);
     if (!caller) return reply;
     const checked = checkStatusQuery(rawUrl(request).query);

@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -174,7 +175,7 @@ describe('tree routes', () => {
     expect(operator.get(`stories/${owner.uid}/${key}/key`)).toBe(key);
   });
 
-  const big = `"${'x'.repeat(16 * 1024 * 1024)}"`;
+  const big = `"${'x'.repeat(4 * 1024 * 1024)}"`;
   it.each([
     ['invalid JSON', 'PUT', '/db/admin/totalUsers', '{"a":', 400],
     ['an empty body', 'PUT', '/db/admin/totalUsers', '', 400],
@@ -191,7 +192,14 @@ describe('tree routes', () => {
     ['an update that is no object', 'PATCH', '/db/admin', '3', 400],
     ['an unknown server value', 'PUT', '/db/admin/totalUsers', '{".sv": "timestamp"}', 400],
     ['a reserved key', 'PATCH', '/db/admin', '{"__proto__": {"totalUsers": 9}}', 400],
-    ['a body over 16 MiB', 'PUT', '/db/admin/idSponsoredStory', big, 413],
+    ['a body over 4 MiB', 'PUT', '/db/admin/idSponsoredStory', big, 413],
+    [
+      'a value nested too deep',
+      'PUT',
+      '/db/admin/x',
+      `${'{"a":'.repeat(40)}1${'}'.repeat(40)}`,
+      400,
+    ],
   ] as const)(
     'answers %s with %i and changes nothing',
     async (_name, method, url, body, status) => {
@@ -202,6 +210,49 @@ describe('tree routes', () => {
       expect(operator.get('')).toEqual(before);
     },
   );
+
+  it('keeps a story of 100,000 characters', async () => {
+    const text = 'Era uma vez "ação" 🌙\n'.repeat(5000).slice(0, 100_000);
+    const res = await call(
+      'PUT',
+      `/db/stories/${owner.uid}/long`,
+      owner,
+      story('long', { result: text, prompt: text }),
+    );
+    expect(res.statusCode).toBe(200);
+    expect(operator.get(`stories/${owner.uid}/long/result`)).toBe(text);
+  });
+
+  it('refuses a write of more than 50,000 keys with 413, whatever their depth, and changes nothing', async () => {
+    const before = operator.get('');
+    const wide: Record<string, unknown> = {};
+    for (let i = 0; i < 25_001; i++) wide[`k${i}`] = { a: i };
+    const res = await call('PATCH', `/db/stories/${owner.uid}`, owner, wide);
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toMatchObject({ code: 'write-too-large' });
+    expect(operator.get('')).toEqual(before);
+  });
+
+  it('answers health checks while a large read is under way', async () => {
+    const list: Record<string, unknown> = {};
+    for (let i = 0; i < 4000; i++) list[`s${i}`] = story(`s${i}`, { result: 'x'.repeat(2000) });
+    operator.set(`stories/${other.uid}`, list as never);
+    if (!app.server.listening) await app.listen({ host: '127.0.0.1', port: 0 });
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const order: string[] = [];
+    const read = fetch(`${base}/db/stories/${other.uid}`, {
+      headers: { authorization: `Bearer ${other.idToken}` },
+    }).then((res) => {
+      order.push('read');
+      return res.text();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const health = await fetch(`${base}/health`);
+    order.push('health');
+    expect(health.status).toBe(200);
+    expect(JSON.parse(await read)).toHaveProperty('s3999');
+    expect(order).toEqual(['health', 'read']);
+  });
 
   it('answers a request without a content type like any JSON body', async () => {
     const res = await app.inject({
@@ -219,5 +270,62 @@ describe('tree routes', () => {
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(res.headers['access-control-allow-headers']).toMatch(/authorization/);
+  });
+});
+
+describe("the bound on one user's data", () => {
+  const servers: Array<{ app: FastifyInstance; dir: string }> = [];
+
+  async function boundedServer(limit: string) {
+    const dir = mkdtempSync(path.join(tmpdir(), 'lumora-db-bound-'));
+    const config = loadConfig({ LUMORA_DATA_DIR: dir, LUMORA_USER_DATA_LIMIT: limit });
+    const server = await buildServer({ config, logger: false });
+    servers.push({ app: server, dir });
+    const user = await createTestUser();
+    return (method: 'PUT' | 'PATCH' | 'DELETE', at: string, body?: unknown) =>
+      server.inject({
+        method,
+        url: `/db/stories/${user.uid}/${at}`,
+        headers: { authorization: `Bearer ${user.idToken}`, 'content-type': 'application/json' },
+        ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+      });
+  }
+
+  afterAll(async () => {
+    for (const { app: server, dir } of servers) {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a story beyond the number, with its own code, and still lets the user change and remove theirs', async () => {
+    const write = await boundedServer('2 stories, 1 MiB');
+    expect((await write('PUT', 'a', story('a'))).statusCode).toBe(200);
+    expect((await write('PUT', 'b', story('b'))).statusCode).toBe(200);
+    const third = await write('PUT', 'c', story('c'));
+    expect(third.statusCode).toBe(413);
+    expect(third.json()).toEqual({
+      error: 'A user may keep at most 2 stories and 1 MiB of data',
+      code: 'user-data-full',
+    });
+    expect((await write('PATCH', 'a', { favorite: true })).statusCode).toBe(200);
+    expect((await write('DELETE', 'b')).statusCode).toBe(200);
+    expect((await write('PUT', 'c', story('c'))).statusCode).toBe(200);
+  });
+
+  it('refuses a story beyond the size, and still lets the user shrink theirs', async () => {
+    const write = await boundedServer('100 stories, 1 MiB');
+    const text = 'x'.repeat(100_000);
+    const answers: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      answers.push(
+        (await write('PUT', `s${i}`, story(`s${i}`, { result: text, prompt: text }))).statusCode,
+      );
+    }
+    expect(answers).toEqual([200, 200, 200, 200, 200, 413]);
+    expect((await write('PATCH', 's0', { result: 'curta', prompt: 'p' })).statusCode).toBe(200);
+    expect((await write('PUT', 's5', story('s5', { result: text, prompt: text }))).statusCode).toBe(
+      200,
+    );
   });
 });

@@ -155,16 +155,29 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, opt
 
   const missing = { error: 'Object does not exist' };
 
-  app.post('/storage/o/*', { bodyLimit: UPLOAD_LIMIT }, async (request, reply) => {
-    const object = await authorise(request, reply, 'write');
-    if (!object) return;
-    const contentType = contentTypeOf(request);
-    const body = request.body === undefined ? Buffer.alloc(0) : request.body;
-    if (!Buffer.isBuffer(body)) throw new BadRequest('The body must be the raw bytes');
-    return described(await store.put(object.path, body, contentType));
-  });
+  const signedIn = { config: { caller: 'required' } } as const;
 
-  app.get('/storage/o/*', async (request, reply) => {
+  app.post(
+    '/storage/o/*',
+    {
+      ...signedIn,
+      bodyLimit: UPLOAD_LIMIT,
+      // Path, access and content type are judged before a byte of the upload is read.
+      preParsing: async (request, reply) => {
+        if ((await authorise(request, reply, 'write')) !== undefined) contentTypeOf(request);
+      },
+    },
+    async (request, reply) => {
+      const object = await authorise(request, reply, 'write');
+      if (!object) return;
+      const contentType = contentTypeOf(request);
+      const body = request.body === undefined ? Buffer.alloc(0) : request.body;
+      if (!Buffer.isBuffer(body)) throw new BadRequest('The body must be the raw bytes');
+      return described(await store.put(object.path, body, contentType));
+    },
+  );
+
+  app.get('/storage/o/*', signedIn, async (request, reply) => {
     const object = await authorise(request, reply, 'read');
     if (!object) return;
     const meta = store.stat(object.path);
@@ -172,7 +185,7 @@ export const fileRoutes: FastifyPluginAsync<FileRoutesOptions> = async (app, opt
     return described(meta);
   });
 
-  app.delete('/storage/o/*', async (request, reply) => {
+  app.delete('/storage/o/*', signedIn, async (request, reply) => {
     const object = await authorise(request, reply, 'delete');
     if (!object) return;
     if (!(await store.delete(object.path))) return reply.code(404).send(missing);

@@ -36,7 +36,9 @@ export const pushRoutes: FastifyPluginAsync<PushOptions> = async (app, options) 
     hub.closeAll();
   });
 
-  app.get('/push/events', async (request, reply) => {
+  const signedIn = { config: { caller: 'required' } } as const;
+
+  app.get('/push/events', signedIn, async (request, reply) => {
     const caller = await requireCaller(options.verifier, request, reply);
     if (!caller) return reply;
     reply.hijack();
@@ -75,7 +77,7 @@ export const pushRoutes: FastifyPluginAsync<PushOptions> = async (app, options) 
     });
   });
 
-  app.post('/push/messages', async (request, reply) => {
+  app.post('/push/messages', { ...signedIn, bodyLimit: 16 * 1024 }, async (request, reply) => {
     const caller = await requireCaller(options.verifier, request, reply);
     if (!caller) return reply;
     if (caller.token.admin !== true) {

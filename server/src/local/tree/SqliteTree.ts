@@ -51,6 +51,19 @@ export class SqliteTree {
       deleteRange: db.prepare<[string, string]>('DELETE FROM leaves WHERE path >= ? AND path < ?'),
       deleteAll: db.prepare('DELETE FROM leaves'),
       insert: db.prepare<[string, string]>('INSERT INTO leaves (path, value) VALUES (?, ?)'),
+      footprint: db.prepare<[{ node: string; lo: string; hi: string }], { bytes: number }>(
+        `SELECT COALESCE(SUM(length(CAST(path AS BLOB)) + length(CAST(value AS BLOB))), 0) AS bytes
+         FROM leaves WHERE path = @node OR (path >= @lo AND path < @hi)`,
+      ),
+      // The children of a node (the part of each path up to its next "/") and the bytes of
+      // everything under it.
+      usage: db.prepare<[{ lo: string; hi: string }], { children: number; bytes: number }>(
+        `SELECT COUNT(DISTINCT CASE WHEN instr(rest, '/') = 0 THEN rest
+                                    ELSE substr(rest, 1, instr(rest, '/') - 1) END) AS children,
+                COALESCE(SUM(length(CAST(path AS BLOB)) + length(CAST(value AS BLOB))), 0) AS bytes
+         FROM (SELECT path, value, substr(path, length(@lo) + 1) AS rest
+               FROM leaves WHERE path >= @lo AND path < @hi)`,
+      ),
     };
     const run = db.transaction((fn: () => void) => fn());
     this.atomic = (fn) => run.immediate(fn);
@@ -167,6 +180,21 @@ export class SqliteTree {
       for (let i = 0; i < segments.length; i++) s.deleteLeaf.run(joinPath(segments.slice(0, i)));
     }
     if (value !== null) this.insertLeaves(key, value);
+  }
+
+  /**
+   * How much lies under the node at already-checked segments: its number of children and the
+   * bytes of its stored paths and values. Empty or a leaf: 0 children.
+   */
+  usage(segments: readonly string[]): { children: number; bytes: number } {
+    const key = joinPath(segments);
+    return this.statements.usage.get({ lo: `${key}/`, hi: `${key}0` }) ?? { children: 0, bytes: 0 };
+  }
+
+  /** The bytes of the stored paths and values of the node at already-checked segments. */
+  footprint(segments: readonly string[]): number {
+    const key = joinPath(segments);
+    return this.statements.footprint.get({ node: key, lo: `${key}/`, hi: `${key}0` })?.bytes ?? 0;
   }
 
   /** Reads the value at already-checked segments, objects' children in key order. */

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import targaryen from 'targaryen';
+import { parse as parseRule, type RuleExpression } from 'targaryen/lib/parser';
 import { joinPath } from './treePaths';
 import type { TreeObject, TreeValue } from './treeValues';
 
@@ -19,6 +20,8 @@ interface RuleNode {
   write: boolean;
   /** It has a .write rule that can allow something. */
   grants: boolean;
+  /** It has a .write rule that might allow a caller who is not signed in. */
+  grantsAnonymous: boolean;
   children: Map<string, RuleNode>;
   wildchild: RuleNode | undefined;
 }
@@ -96,6 +99,21 @@ export class TreeRules {
     return true;
   }
 
+  /**
+   * Whether a caller who is not signed in could ever be allowed a write at `segments` (with
+   * `below`, also at any path below it, as an update's relative paths may reach), judged from
+   * the rules alone, before any body is read.
+   */
+  mayWriteSignedOut(segments: readonly string[], below: boolean): boolean {
+    let node: RuleNode | undefined = this.tree;
+    for (let depth = 0; node; depth++) {
+      if (node.grantsAnonymous) return true;
+      if (depth === segments.length) return below && anyBelow(node, (n) => n.grantsAnonymous);
+      node = node.children.get(segments[depth] as string) ?? node.wildchild;
+    }
+    return false;
+  }
+
   private grantable(segments: readonly string[]): boolean {
     let node: RuleNode | undefined = this.tree;
     for (let depth = 0; node; depth++) {
@@ -122,18 +140,23 @@ export class TreeRules {
   }
 }
 
-function analyse(rules: unknown, where: string): RuleNode {
+function analyse(rules: unknown, where: string, wildchildren: readonly string[] = []): RuleNode {
   const node: RuleNode = {
     read: false,
     write: false,
     grants: false,
+    grantsAnonymous: false,
     children: new Map(),
     wildchild: undefined,
   };
   if (typeof rules !== 'object' || rules === null) return node;
   for (const [key, value] of Object.entries(rules as Record<string, unknown>)) {
     if (key.startsWith('.')) {
-      if (key === '.write' && value !== false) node.grants = true;
+      if (key === '.write' && value !== false) {
+        node.grants = true;
+        node.grantsAnonymous =
+          typeof value !== 'string' || !requiresSignIn(parseRule(value, wildchildren, true));
+      }
       if (typeof value !== 'string') continue;
       if (FORBIDDEN_REFERENCE.test(value)) {
         throw new Error(
@@ -144,13 +167,39 @@ function analyse(rules: unknown, where: string): RuleNode {
       if (key === '.read') node.read ||= readsData;
       else node.write ||= readsData;
     } else if (key.startsWith('$')) {
-      node.wildchild = analyse(value, `${where}/${key}`);
+      node.wildchild = analyse(value, `${where}/${key}`, [...wildchildren, key]);
     } else {
-      node.children.set(key, analyse(value, `${where}/${key}`));
+      node.children.set(key, analyse(value, `${where}/${key}`, wildchildren));
     }
   }
   return node;
 }
+
+function anyBelow(node: RuleNode, test: (node: RuleNode) => boolean): boolean {
+  const below = [...node.children.values(), ...(node.wildchild ? [node.wildchild] : [])];
+  return below.some((child) => test(child) || anyBelow(child, test));
+}
+
+/** Whether a rule is false whenever `auth` is null, whatever the data: `auth != null && …`. */
+function requiresSignIn(rule: RuleExpression): boolean {
+  const check = (node: EsNode): boolean => {
+    if (node.type === 'ExpressionStatement' && node.expression) return check(node.expression);
+    if (node.type === 'LogicalExpression' && node.left && node.right) {
+      return node.operator === '&&'
+        ? check(node.left) || check(node.right)
+        : check(node.left) && check(node.right);
+    }
+    if (node.type === 'BinaryExpression' && (node.operator === '!=' || node.operator === '!==')) {
+      const isAuth = (side?: EsNode) => side?.type === 'Identifier' && side.name === 'auth';
+      const isNull = (side?: EsNode) => side?.type === 'Literal' && side.value === null;
+      return (isAuth(node.left) && isNull(node.right)) || (isNull(node.left) && isAuth(node.right));
+    }
+    return false;
+  };
+  return check(rule.root.astNode);
+}
+
+type EsNode = RuleExpression['root']['astNode'];
 
 /** A tree that holds `value` at `segments` and nothing else. */
 function nest(segments: readonly string[], value: TreeValue | null): TreeValue | null {

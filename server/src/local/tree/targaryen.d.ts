@@ -19,3 +19,20 @@ declare module 'targaryen' {
   }
   export = targaryen;
 }
+
+// The rules library's own parser, which gives a rule's syntax tree.
+declare module 'targaryen/lib/parser' {
+  interface EsNode {
+    type: string;
+    operator?: string;
+    name?: string;
+    value?: unknown;
+    expression?: EsNode;
+    left?: EsNode;
+    right?: EsNode;
+  }
+  interface RuleExpression {
+    readonly root: { readonly astNode: EsNode };
+  }
+  function parse(rule: string, wildchildren: readonly string[], isWrite: boolean): RuleExpression;
+}

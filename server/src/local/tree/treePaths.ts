@@ -9,6 +9,20 @@ export class TreeInputError extends Error {
   }
 }
 
+/**
+ * A write beyond a bound: too many keys in one request, or more data than one user may keep.
+ * Routes answer it with a 413 and its code.
+ */
+export class TreeLimitError extends Error {
+  constructor(
+    message: string,
+    readonly code: 'write-too-large' | 'user-data-full',
+  ) {
+    super(message);
+    this.name = 'TreeLimitError';
+  }
+}
+
 export { compareKeys, keyProblem, MAX_DEPTH } from '@lumora/core';
 
 /**

@@ -13,39 +13,45 @@
  * - `PUT` body = value → replace (null removes). `PATCH` body = object of relative paths
  *   ("a/b/c" allowed) → each replaced, null removes that child, others stay; overlapping keys
  *   → 400. `DELETE` → remove. Writes answer 200 `{"ok": true}`; each is atomic.
- * - Caller: `Authorization: Bearer <Firebase ID token>`, none = anonymous; a token that does not
- *   verify → 401. Access: firebase/database.rules.json via targaryen with `auth` = {uid, token};
- *   denied → 401 anonymous / 403 signed in, nothing changed.
- * - Bodies: invalid JSON → 400, over 16 MiB → 413. Errors are `{"error": "<message>"}`.
+ * - Caller: `Authorization: Bearer <Firebase ID token>`, none = anonymous; settled before the
+ *   body is read: a token that does not verify → 401, and an anonymous write where the rules
+ *   grant none without sign-in → 401, both without reading the body. Access:
+ *   firebase/database.rules.json via targaryen with `auth` = {uid, token}; denied → 401
+ *   anonymous / 403 signed in, nothing changed.
+ * - Bodies: invalid JSON → 400, over 4 MiB → 413, more than 50,000 keys in all → 413
+ *   `"code": "write-too-large"`. A write that leaves one user's stories and reports over
+ *   LUMORA_USER_DATA_LIMIT, with more than they had → 413 `"code": "user-data-full"`.
+ *   Errors are `{"error": "<message>"}` (and `"code"` where named).
  *
- * Reading the touched subtree, checking the rules and writing happen in one synchronous
- * transaction, so no other request can change the data between the check and the write.
+ * The work itself runs on the tree store's own thread (TreeWorker), so that no large read or
+ * write holds up the event loop; there, reading the touched subtree, checking the rules and
+ * writing happen in one transaction.
  */
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../../config';
 import type { Caller, TokenVerifier } from '../../auth/TokenVerifier';
-import { optionalCaller } from '../../auth/requireCaller';
+import { settledCaller } from '../../auth/callerFirst';
 import { allowCrossOrigin } from '../../http/crossOrigin';
 import { answerErrorsAsJson } from '../../http/jsonErrors';
 import { rawUrl } from '../../http/rawUrl';
 import { SqliteTree } from './SqliteTree';
-import { TreeRules, type ResolvedWrite, type RulesAuth } from './TreeRules';
+import { TreeRules, type RulesAuth } from './TreeRules';
+import { MAX_WRITE_KEYS, type TreeJob } from './TreeJobs';
+import { TreeWorker } from './TreeWorker';
 import { splitPath, TreeInputError } from './treePaths';
-import { checkWriteValue, stringifyTree, type WriteValue } from './treeValues';
 
 export interface TreeRoutesOptions {
   config: ServerConfig;
   verifier: TokenVerifier;
 }
 
-export const TREE_BODY_LIMIT = 16 * 1024 * 1024;
+/** Fits the app's largest combined write (4 Mi characters) and a story of 100,000 characters. */
+export const TREE_BODY_LIMIT = 4 * 1024 * 1024;
 
 export const DATABASE_RULES_FILE = fileURLToPath(
   new URL('../../../../firebase/database.rules.json', import.meta.url),
 );
-
-class AccessDenied extends Error {}
 
 /** Segments of the request's tree path, each decoded on its own. */
 function requestPath(request: FastifyRequest): string[] {
@@ -65,100 +71,72 @@ function requestPath(request: FastifyRequest): string[] {
   return splitPath(segments.join('/'));
 }
 
-function jsonBody(request: FastifyRequest): unknown {
-  const body = request.body;
-  if (typeof body !== 'string' || body.trim() === '') {
-    throw new TreeInputError('The body must be a JSON value');
-  }
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    throw new TreeInputError('The body is not valid JSON');
-  }
-}
-
 function rulesAuth(caller: Caller | null): RulesAuth {
   return caller ? { uid: caller.uid, token: { ...caller.token } } : null;
 }
 
 export const treeRoutes: FastifyPluginAsync<TreeRoutesOptions> = async (app, options) => {
-  const tree = SqliteTree.open(SqliteTree.fileIn(options.config.dataDir));
-  app.addHook('onClose', async () => tree.close());
   const rules = TreeRules.load(DATABASE_RULES_FILE);
-  const load = (segments: readonly string[]) => tree.readForRules(segments);
+  const worker = await TreeWorker.start({
+    treeFile: SqliteTree.fileIn(options.config.dataDir),
+    rulesFile: DATABASE_RULES_FILE,
+    limits: { maxWriteKeys: MAX_WRITE_KEYS, userData: options.config.userDataLimit },
+  });
+  app.addHook('onClose', async () => worker.close());
 
   allowCrossOrigin(app, ['/db'], ['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE']);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     '*',
-    { parseAs: 'string', bodyLimit: TREE_BODY_LIMIT },
+    { parseAs: 'buffer', bodyLimit: TREE_BODY_LIMIT },
     (_req, body, done) => done(null, body),
   );
   answerErrorsAsJson(app, TreeInputError, 'tree store');
 
-  /** Runs a request against the tree, or sends the 401/403 of a denied one. */
+  /**
+   * Before the body is read: a bad path is refused, and so is an anonymous write wherever
+   * the rules grant none without sign-in.
+   */
+  async function checkWriter(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const segments = requestPath(request);
+    if (settledCaller(request) !== null) return;
+    if (rules.mayWriteSignedOut(segments, request.method === 'PATCH')) return;
+    await reply.code(401).send({ error: 'Permission denied: sign-in required' });
+  }
+
   async function handle(
     request: FastifyRequest,
     reply: FastifyReply,
-    run: (auth: RulesAuth, segments: string[]) => string,
-  ): Promise<void> {
+    method: TreeJob['method'],
+  ): Promise<FastifyReply> {
     const segments = requestPath(request);
-    const caller = await optionalCaller(options.verifier, request, reply);
-    if (caller === undefined) return;
-    const auth = rulesAuth(caller);
-    let body: string;
-    try {
-      body = run(auth, segments);
-    } catch (error) {
-      if (!(error instanceof AccessDenied)) throw error;
-      await reply.code(auth ? 403 : 401).send({
-        error: auth ? 'Permission denied' : 'Permission denied: sign-in required',
-      });
-      return;
+    const caller = settledCaller(request);
+    const body = Buffer.isBuffer(request.body) ? request.body : undefined;
+    const answer = await worker.run({ method, segments, auth: rulesAuth(caller), body });
+    switch (answer.kind) {
+      case 'done':
+        for (const uid of answer.removedProfiles) options.verifier.forget?.(uid);
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(Buffer.from(answer.json.buffer, answer.json.byteOffset, answer.json.byteLength));
+      case 'refused':
+        return reply
+          .code(answer.status)
+          .send(answer.code ? { error: answer.error, code: answer.code } : { error: answer.error });
+      case 'failed':
+        throw new Error(answer.error);
     }
-    await reply.type('application/json; charset=utf-8').send(body);
   }
 
-  function write(auth: RulesAuth, plan: () => Array<[string[], WriteValue]>): string {
-    const planned = plan();
-    tree.transaction(() => {
-      const writes: ResolvedWrite[] = planned.map(([segments, value]) => ({
-        segments,
-        value: tree.resolve(segments, value),
-      }));
-      if (!rules.canWrite(auth, writes, load)) throw new AccessDenied();
-      for (const { segments, value } of writes) tree.replace(segments, value);
-    });
-    // A removed profile is how an account's data goes: trust none of its tokens any longer.
-    for (const [segments, value] of planned) {
-      if (value === null && segments.length === 2 && segments[0] === 'mother') {
-        options.verifier.forget?.(segments[1] as string);
-      }
-    }
-    return '{"ok":true}';
+  const reads = { config: { caller: 'optional' } } as const;
+  const writes = { ...reads, preParsing: checkWriter, bodyLimit: TREE_BODY_LIMIT } as const;
+  for (const path of ['/db', '/db/*']) {
+    app.get(path, reads, (request, reply) => handle(request, reply, 'GET'));
+    app.put(path, writes, (request, reply) => handle(request, reply, 'PUT'));
+    app.patch(path, writes, (request, reply) => handle(request, reply, 'PATCH'));
+    // A removal carries no body worth reading.
+    app.delete(path, { ...writes, bodyLimit: 1024 }, (request, reply) =>
+      handle(request, reply, 'DELETE'),
+    );
   }
-
-  const routes = (path: string) => {
-    app.get(path, (request, reply) =>
-      handle(request, reply, (auth, segments) => {
-        if (!rules.canRead(auth, segments, load)) throw new AccessDenied();
-        return stringifyTree(tree.read(segments));
-      }),
-    );
-    app.put(path, { bodyLimit: TREE_BODY_LIMIT }, (request, reply) => {
-      return handle(request, reply, (auth, segments) =>
-        write(auth, () => [[segments, checkWriteValue(jsonBody(request), segments.length)]]),
-      );
-    });
-    app.patch(path, { bodyLimit: TREE_BODY_LIMIT }, (request, reply) =>
-      handle(request, reply, (auth, segments) =>
-        write(auth, () => tree.planUpdate(segments, jsonBody(request))),
-      ),
-    );
-    app.delete(path, (request, reply) =>
-      handle(request, reply, (auth, segments) => write(auth, () => [[segments, null]])),
-    );
-  };
-  routes('/db');
-  routes('/db/*');
 };

@@ -1,5 +1,5 @@
 /** Values of the realtime tree: what may be written, how it is pruned and how it is sent. */
-import { compareKeys, keyProblem, MAX_DEPTH, TreeInputError } from './treePaths';
+import { compareKeys, keyProblem, MAX_DEPTH, TreeInputError, TreeLimitError } from './treePaths';
 
 /** A stored value. Absence is null; objects never hold nulls or empty objects. */
 export type TreeValue = boolean | number | string | TreeObject;
@@ -93,6 +93,26 @@ export function checkWriteValue(value: unknown, depth: number, where = ''): Writ
     }
   }
   return empty ? null : result;
+}
+
+/**
+ * Throws TreeLimitError when a decoded JSON value holds more than `max` object keys in all,
+ * counting no further than that, before anything else looks at it.
+ */
+export function checkKeyCount(value: unknown, max: number): void {
+  const objects: unknown[] = [value];
+  let keys = 0;
+  while (objects.length > 0) {
+    const node = objects.pop();
+    if (typeof node !== 'object' || node === null) continue;
+    for (const child of Object.values(node)) {
+      keys += 1;
+      if (keys > max) {
+        throw new TreeLimitError(`A write may hold at most ${max} keys`, 'write-too-large');
+      }
+      if (typeof child === 'object' && child !== null) objects.push(child);
+    }
+  }
 }
 
 /**
