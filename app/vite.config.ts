@@ -31,6 +31,18 @@ const firstLoadVendorChunks = [
 ];
 
 /**
+ * The picture book's libraries load at the first "Compartilhar", each in a chunk of its own so
+ * that none passes the size at which the bundler warns. Only the book imports these packages.
+ */
+const bookChunks = [
+  { name: 'pdf-lib', test: /node_modules[\\/](pdf-lib|@pdf-lib|pako)[\\/]/ },
+  {
+    name: 'fontkit',
+    test: /node_modules[\\/](fontkit|restructure|brotli|unicode-properties|unicode-trie|dfa|clone|tiny-inflate|fast-deep-equal|@swc[\\/]helpers)[\\/]/,
+  },
+];
+
+/**
  * Puts the splash into the page itself, so that it shows before any JavaScript has run; the app
  * replaces it once the sign-in state is known.
  */
@@ -144,7 +156,7 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((name) => id.includes(name)),
       },
-      output: { codeSplitting: { groups: firstLoadVendorChunks } },
+      output: { codeSplitting: { groups: [...firstLoadVendorChunks, ...bookChunks] } },
     },
   },
 });

@@ -49,13 +49,18 @@ export class ImageUploader {
    * The caller releases the file when done with it.
    */
   static async urlToFile(url: string, extension: string): Promise<TemporaryFile> {
+    const data = await ImageUploader.download(url);
+    return ImageUploader.temporaryFiles().create(DOWNLOAD_NAMES, extension, data);
+  }
+
+  /** The bytes at an address. An answer that is not a success fails. */
+  static async download(url: string): Promise<Blob> {
     const response = await fetch(url);
     if (!response.ok) {
       await response.body?.cancel();
       throw new Error(`Downloading ${url} failed with HTTP ${response.status}`);
     }
-    const data = await response.blob();
-    return ImageUploader.temporaryFiles().create(DOWNLOAD_NAMES, extension, data);
+    return response.blob();
   }
 
   static async saveImage(imageUrl: string, story: Story, uid: string): Promise<void> {

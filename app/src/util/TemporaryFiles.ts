@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { fromBase64, toBase64 } from './base64';
 
 /** Where the bytes of temporary files live: memory in a browser, the cache folder on a phone. */
 export interface TemporaryStorage {
@@ -37,22 +38,6 @@ export class MemoryStorage implements TemporaryStorage {
   get size(): number {
     return this.files.size;
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /** Files in the app's cache folder on the device; they stay there, as cache files do. */

@@ -246,14 +246,20 @@ describe('FabulaScreen', () => {
       isTodaysStory: false,
       offered: false,
     },
-  ])('offers "Denunciar" on $story: $offered', async ({ changes, isTodaysStory, offered }) => {
-    renderReader(stateWith(storyNamed('A raposa', changes), { admin: true }, isTodaysStory));
-    await screen.findByRole('heading', { name: 'A raposa' });
-    const actions = screen
-      .queryAllByRole('button', { name: 'Denunciar' })
-      .filter((button) => !button.closest('ion-alert'));
-    expect(actions).toHaveLength(offered ? 1 : 0);
-  });
+  ])(
+    'offers "Denunciar" and "Compartilhar" on $story: $offered',
+    async ({ changes, isTodaysStory, offered }) => {
+      renderReader(stateWith(storyNamed('A raposa', changes), { admin: true }, isTodaysStory));
+      await screen.findByRole('heading', { name: 'A raposa' });
+      const actions = screen
+        .queryAllByRole('button', { name: 'Denunciar' })
+        .filter((button) => !button.closest('ion-alert'));
+      expect(actions).toHaveLength(offered ? 1 : 0);
+      expect(screen.queryAllByRole('button', { name: 'Compartilhar' })).toHaveLength(
+        offered ? 1 : 0,
+      );
+    },
+  );
 
   it('closes with "Fim"', async () => {
     renderReader(stateWith(storyNamed('A raposa')));

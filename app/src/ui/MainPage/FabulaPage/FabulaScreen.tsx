@@ -15,6 +15,7 @@ import { useMainPageState } from '../useMainPageState';
 import { AudioButton } from './AudioButton';
 import { READER_TEXT } from './readerTexts';
 import { ReportButton } from './ReportButton';
+import { ShareButton } from './ShareButton';
 import { storyTextSize, TITLE_SIZE } from './readingSize';
 import { StoryIllustration } from './StoryIllustration';
 import './FabulaScreen.css';
@@ -141,21 +142,24 @@ function FabulaReader({ state, story, isTodaysStory }: FabulaReaderProps) {
               <p className="reader-text" style={{ fontSize: storyTextSize(mother.fontSize) }}>
                 {story.result}
               </p>
-              {!weekly && (
-                <button
-                  type="button"
-                  className="reader-favorite"
-                  aria-pressed={story.favorite}
-                  onClick={toggleFavorite}
-                >
-                  <IonIcon
-                    icon={heart}
-                    className={story.favorite ? 'reader-heart reader-heart-on' : 'reader-heart'}
-                    aria-hidden="true"
-                  />
-                  <span>{READER_TEXT.favorite}</span>
-                </button>
-              )}
+              <div className="reader-actions">
+                {!weekly && (
+                  <button
+                    type="button"
+                    className="reader-favorite"
+                    aria-pressed={story.favorite}
+                    onClick={toggleFavorite}
+                  >
+                    <IonIcon
+                      icon={heart}
+                      className={story.favorite ? 'reader-heart reader-heart-on' : 'reader-heart'}
+                      aria-hidden="true"
+                    />
+                    <span>{READER_TEXT.favorite}</span>
+                  </button>
+                )}
+                {(isTodaysStory || !weekly) && <ShareButton story={story} />}
+              </div>
               {mother.admin && !weekly && (
                 <button
                   type="button"
