@@ -12,7 +12,7 @@ import { plantStory } from './support/tree';
 
 const TITLE = 'A coruja e a estrela: “uma noite sem fim”';
 
-test('a parent shares an illustrated story and the book downloads as a PDF', async ({
+test('a parent shares an illustrated story offline and the book downloads as a PDF', async ({
   page,
   request,
 }) => {
@@ -55,9 +55,17 @@ test('a parent shares an illustrated story and the book downloads as a PDF', asy
   await shot(page, 'reader-share');
   await expectAccessible(page, 'the reader with its share action');
 
+  // Once the reader has shown the picture and the app's code is on the device, the book needs
+  // no connection.
+  await expect(page.getByRole('img', { name: 'Ilustração da fábula' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.context().setOffline(true);
   const downloaded = page.waitForEvent('download');
   await share.click();
   const download = await downloaded;
+  await page.context().setOffline(false);
   expect(download.suggestedFilename()).toBe('A coruja e a estrela “uma noite sem fim”.pdf');
   await expect(share).toBeEnabled();
   await expect(page.getByText('Não foi possível criar o livro')).toHaveCount(0);

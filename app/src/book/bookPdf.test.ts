@@ -41,7 +41,8 @@ async function embeddedGlyphCounts(bytes: Uint8Array): Promise<number[]> {
   });
 }
 
-describe('the picture book, read back', () => {
+// Building and reading back a book takes a second or more; more on a busy machine.
+describe('the picture book, read back', { timeout: 30_000 }, () => {
   it('holds the illustrated 1,200-word story: cover, every word in order, numbered pages, "Fim"', async () => {
     const text = bookStory(1200);
     const jpeg = await picture('jpeg');

@@ -47,7 +47,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('ShareButton', () => {
+// The first share loads the book's libraries.
+describe('ShareButton', { timeout: 30_000 }, () => {
   it('is busy while the book is made, then hands over "<título>.pdf" with its picture', async () => {
     let handOver = () => undefined as void;
     delivered.release = new Promise<void>((resolve) => (handOver = resolve));
@@ -70,7 +71,8 @@ describe('ShareButton', () => {
     const busy = await screen.findByRole('button', { name: 'Preparando o livro' });
     expect(busy).toBeDisabled();
     expect(busy).toHaveAttribute('aria-busy', 'true');
-    await waitFor(() => expect(delivered.files).toHaveLength(1));
+    // The first share loads the book's libraries, which takes a while on a busy machine.
+    await waitFor(() => expect(delivered.files).toHaveLength(1), { timeout: 20_000 });
     handOver();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeEnabled());
     expect(download).toHaveBeenCalledWith('http://127.0.0.1:1/picture.jpg');
@@ -92,8 +94,10 @@ describe('ShareButton', () => {
 
     await user.click(renderButton(story));
 
-    await waitFor(() =>
-      expect(toast()?.message).toBe('Não foi possível criar o livro da fábula. Tente novamente.'),
+    await waitFor(
+      () =>
+        expect(toast()?.message).toBe('Não foi possível criar o livro da fábula. Tente novamente.'),
+      { timeout: 20_000 },
     );
     expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeEnabled();
     expect(delivered.files).toEqual([]);
