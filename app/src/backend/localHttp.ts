@@ -14,10 +14,20 @@ export class BackendError extends Error {
     message: string,
     /** The HTTP status, or undefined when the server could not be reached. */
     readonly status: number | undefined,
+    /** The server's own name for the refusal, when it gave one ("user-data-full"). */
+    readonly code?: string,
   ) {
     super(message);
     this.name = 'BackendError';
   }
+}
+
+/** Whether `error` (or what it was caused by) is the store refusing more data of this user. */
+export function isUserDataFull(error: unknown): boolean {
+  for (let cause = error; cause instanceof Error; cause = cause.cause) {
+    if (cause instanceof BackendError && cause.code === 'user-data-full') return true;
+  }
+  return false;
 }
 
 export function trimBase(baseUrl: string): string {
@@ -34,16 +44,22 @@ export async function authorization(
 /** The error of a failed answer, with the server's own message when it sent one. */
 export async function failureOf(response: Response, what: string): Promise<BackendError> {
   let detail = response.statusText;
+  let code: string | undefined;
   try {
     const body: unknown = await response.json();
-    if (typeof body === 'object' && body !== null && 'error' in body) {
-      const message = (body as { error: unknown }).error;
-      if (typeof message === 'string') detail = message;
+    if (typeof body === 'object' && body !== null) {
+      const fields = body as { error?: unknown; code?: unknown };
+      if (typeof fields.error === 'string') detail = fields.error;
+      if (typeof fields.code === 'string') code = fields.code;
     }
   } catch {
     // A body that is not JSON leaves the status text as the detail.
   }
-  return new BackendError(`${what} failed with ${response.status}: ${detail}`, response.status);
+  return new BackendError(
+    `${what} failed with ${response.status}: ${detail}`,
+    response.status,
+    code,
+  );
 }
 
 /** Whether `error` says the Lumora server could not be reached (rather than that it refused). */

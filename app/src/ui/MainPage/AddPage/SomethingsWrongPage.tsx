@@ -6,11 +6,18 @@ import { GenerationTopBar } from './GenerationTopBar';
 const TEXT = {
   title: 'Algo deu errado...',
   message: 'Não foi possível gerar sua história, tente novamente mais tarde',
+  full: 'Sua coleção de histórias está cheia. Apague algumas histórias para criar novas',
   close: 'Fechar',
 };
 
-/** The failure screen: back to the main page, on its home tab. */
-export function SomethingsWrongPage({ close }: { close: () => void }) {
+/** The failure screen: back to the main page, on its home tab. `full`: no room for more stories. */
+export function SomethingsWrongPage({
+  close,
+  full = false,
+}: {
+  close: () => void;
+  full?: boolean;
+}) {
   return (
     <div className="generation-result">
       <GenerationTopBar close={close} />
@@ -20,7 +27,7 @@ export function SomethingsWrongPage({ close }: { close: () => void }) {
         style={{ width: getProportionateScreenWidth(240) }}
       />
       <h2 className="wrong-title">{TEXT.title}</h2>
-      <p className="wrong-message">{TEXT.message}</p>
+      <p className="wrong-message">{full ? TEXT.full : TEXT.message}</p>
       <IonButton
         className="result-button"
         shape="round"

@@ -1,6 +1,7 @@
 import { Mother, Story } from '@lumora/core';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { failureOf } from '../../../backend/localHttp';
 import { MainPageState } from '../MainPageState';
 import type { CompletionStore } from './storyCompletion';
 import { SuccessStoryCreated } from './SuccessStoryCreated';
@@ -56,6 +57,26 @@ describe('the completion screen', () => {
     const { state, screenFor } = setUp(store('updateStory'));
     render(screenFor());
     expect(await screen.findByText('Algo deu errado...')).toBeInTheDocument();
+    expect(state.stories).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it("says the collection is full when the store refuses more of the user's data", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refusal = new Response(
+      JSON.stringify({ error: 'A user may keep at most 5000 stories', code: 'user-data-full' }),
+      { status: 413 },
+    );
+    const full = await failureOf(refusal, 'PATCH "stories/u/k"');
+    const completion = { ...store(), saveNewStory: vi.fn(() => Promise.reject(full)) };
+    const { state, screenFor } = setUp(completion);
+    render(screenFor());
+    expect(
+      await screen.findByText(
+        'Sua coleção de histórias está cheia. Apague algumas histórias para criar novas',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Algo deu errado...')).toBeInTheDocument();
     expect(state.stories).toEqual([]);
     warn.mockRestore();
   });

@@ -7,6 +7,7 @@ import { GenerationTopBar } from './GenerationTopBar';
 import type { GenerationJob } from './generationJob';
 import { ILLUSTRATIONS } from './QuestionFrame';
 import { SomethingsWrongPage } from './SomethingsWrongPage';
+import { isUserDataFull } from '../../../backend/localHttp';
 import { appCompletionStore, processInfo, type CompletionStore } from './storyCompletion';
 import type { GenerationAnswers } from './storyGeneration';
 
@@ -46,7 +47,7 @@ export function SuccessStoryCreated(props: {
   store?: CompletionStore;
 }) {
   const { job, answers, state, store = appCompletionStore } = props;
-  const [outcome, setOutcome] = useState<'saving' | 'done' | 'failed'>('saving');
+  const [outcome, setOutcome] = useState<'saving' | 'done' | 'failed' | 'full'>('saving');
 
   useEffect(() => {
     let shown = true;
@@ -54,7 +55,7 @@ export function SuccessStoryCreated(props: {
       () => shown && setOutcome('done'),
       (error: unknown) => {
         console.warn('The new story could not be stored', error);
-        if (shown) setOutcome('failed');
+        if (shown) setOutcome(isUserDataFull(error) ? 'full' : 'failed');
       },
     );
     return () => {
@@ -64,7 +65,9 @@ export function SuccessStoryCreated(props: {
 
   if (outcome === 'saving')
     return <CreatingStoryPage title={TEXT.title} subtitle={TEXT.finishing} />;
-  if (outcome === 'failed') return <SomethingsWrongPage close={props.close} />;
+  if (outcome === 'failed' || outcome === 'full') {
+    return <SomethingsWrongPage close={props.close} full={outcome === 'full'} />;
+  }
   return (
     <div className="generation-result">
       <GenerationTopBar close={props.close} />
