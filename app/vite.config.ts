@@ -2,7 +2,10 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readSettings, OWN_LEGAL_PAGES } from './src/settings.ts';
 import { splashMarkup } from './src/ui/InitialPages/splashDesign.ts';
+import { legalPageMarkup } from './src/ui/MainPage/ConfigPage/LegalPage/legalPageMarkup.ts';
+import { privacyText, TERMS_TEXT } from './src/ui/MainPage/ConfigPage/LegalPage/legalTexts.ts';
 
 const port = Number(process.env.LUMORA_APP_PORT ?? 8100);
 const appRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
@@ -58,6 +61,43 @@ function splashInPage(): Plugin {
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error(`index.html has no empty ${root} for the splash`);
       return html.replace(root, `<div id="root">${splashMarkup()}</div>`);
+    },
+  };
+}
+
+/**
+ * The two legal texts as pages of their own beside the app, with the support address of the
+ * build's settings: the local stack's legal links open them, with no network.
+ */
+function legalPages(): Plugin {
+  let pages: Array<{ fileName: string; source: string }> = [];
+  return {
+    name: 'lumora:legal-pages',
+    configResolved(config) {
+      if (config.root !== appRoot) return;
+      const { supportEmail } = readSettings(config.env);
+      pages = [
+        { path: OWN_LEGAL_PAGES.terms, title: 'Termos de Uso', text: TERMS_TEXT },
+        {
+          path: OWN_LEGAL_PAGES.privacy,
+          title: 'Política de Privacidade',
+          text: privacyText(supportEmail),
+        },
+      ].map(({ path, title, text }) => ({
+        fileName: path.slice(1),
+        source: legalPageMarkup(title, text),
+      }));
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const page = pages.find(({ fileName }) => request.url === `/${fileName}`);
+        if (!page) return next();
+        response.setHeader('content-type', 'text/html; charset=utf-8');
+        response.end(page.source);
+      });
+    },
+    generateBundle() {
+      for (const { fileName, source } of pages) this.emitFile({ type: 'asset', fileName, source });
     },
   };
 }
@@ -144,7 +184,7 @@ function shellWorker(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), splashInPage(), preloadStartupChunks(), shellWorker()],
+  plugins: [react(), splashInPage(), preloadStartupChunks(), legalPages(), shellWorker()],
   // firebase lives in app/node_modules (the native auth plugin, hoisted to the root, asks for
   // an older major); resolve it from here for every importer.
   resolve: { dedupe: ['firebase'] },

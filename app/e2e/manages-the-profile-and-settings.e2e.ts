@@ -80,6 +80,19 @@ test('searches, flips the face, deletes the only story, edits the profile, reads
   await page.getByRole('tab', { name: 'Configurações' }).click();
   const configTab = page.getByRole('tabpanel', { name: 'Configurações' });
   await expect(configTab.getByRole('button', { name: 'Admin' })).toHaveCount(0);
+  // Each entry's lines are tall enough for their letters: no descender is cut.
+  const cut = await configTab.locator('.box-config-texts > span').evaluateAll((lines) =>
+    lines
+      .filter((line) => {
+        const letters = document.createRange();
+        letters.selectNodeContents(line);
+        const drawn = letters.getBoundingClientRect();
+        const box = line.getBoundingClientRect();
+        return drawn.top < box.top - 0.5 || drawn.bottom > box.bottom + 0.5;
+      })
+      .map((line) => line.textContent),
+  );
+  expect(cut).toEqual([]);
   await shot(page, 'settings');
   await page.getByRole('button', { name: /Meu perfil/ }).click();
   const name = page.getByRole('textbox', { name: 'NOME' });
@@ -115,6 +128,19 @@ test('searches, flips the face, deletes the only story, edits the profile, reads
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('heading', { name: 'Termos de Uso' })).toBeHidden();
   await shot(page, 'legal');
+  // Both links open their text in a browser tab of its own.
+  for (const [link, heading, text] of [
+    ['Termos de Uso', 'Termos de Uso', 'O Lumora não tem senha própria.'],
+    ['Política de Privacidade', 'Política de Privacidade', 'escreva para suporte@lumora.example'],
+  ] as const) {
+    const opened = page.waitForEvent('popup');
+    await page.locator('.legal-links ion-button', { hasText: link }).click();
+    const tab = await opened;
+    await expect(tab.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    await expect(tab.getByText(text).first()).toBeVisible();
+    await shot(tab, `legal-page-${link === 'Termos de Uso' ? 'terms' : 'privacy'}`);
+    await tab.close();
+  }
   await page.goBack();
 
   // Deleting the account ends at the sign-in screens.

@@ -8,7 +8,9 @@ describe('readSettings', () => {
     expect(settings.firebase.projectId).toBe('demo-lumora');
     expect(settings.authEmulatorUrl).toBe('http://127.0.0.1:9099');
     expect(settings.serverUrl).toBe('http://127.0.0.1:8787');
-    expect(settings.termsUrl).toBeUndefined();
+    // The legal links open the build's own pages of the legal texts.
+    expect(settings.termsUrl).toBe('/termos.html');
+    expect(settings.privacyUrl).toBe('/privacidade.html');
     expect(settings.supportEmail).toBe('suporte@lumora.example');
   });
 
@@ -32,6 +34,7 @@ describe('readSettings', () => {
     });
     expect(settings.serverUrl).toBe('https://api.lumora.example.test');
     expect(settings.supportEmail).toBe('ajuda@lumora.example.test');
+    expect(settings.termsUrl).toBeUndefined();
   });
 
   it.each([

@@ -33,6 +33,8 @@ export class SettingsError extends Error {
 // The emulator accepts any key for a "demo-" project; a real project needs its own.
 const DEMO_API_KEY = 'demo-api-key';
 const LOCAL_SUPPORT_EMAIL = 'suporte@lumora.example';
+/** The legal texts as pages of the web build itself, which the local stack opens offline. */
+export const OWN_LEGAL_PAGES = { terms: '/termos.html', privacy: '/privacidade.html' } as const;
 
 function text(env: SettingsSource, name: string): string | undefined {
   const value = env[name];
@@ -88,8 +90,11 @@ export function readSettings(env: SettingsSource): Settings {
     },
     authEmulatorUrl,
     serverUrl: address(env, 'VITE_SERVER_URL') ?? 'http://127.0.0.1:8787',
-    termsUrl: address(env, 'VITE_TERMS_URL'),
-    privacyUrl: address(env, 'VITE_PRIVACY_URL'),
+    termsUrl:
+      address(env, 'VITE_TERMS_URL') ?? (backend === 'local' ? OWN_LEGAL_PAGES.terms : undefined),
+    privacyUrl:
+      address(env, 'VITE_PRIVACY_URL') ??
+      (backend === 'local' ? OWN_LEGAL_PAGES.privacy : undefined),
     // The local stack's help page needs an address to show; a reserved example domain.
     supportEmail:
       text(env, 'VITE_SUPPORT_EMAIL') ?? (backend === 'local' ? LOCAL_SUPPORT_EMAIL : undefined),

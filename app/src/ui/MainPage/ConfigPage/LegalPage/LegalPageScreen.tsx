@@ -8,7 +8,7 @@ import { settings } from '../../../../settings';
 import { BoxConfigWidget } from '../BoxConfigWidget';
 import { ScreenHeader } from '../ScreenHeader';
 import { LegalDialog } from './LegalDialog';
-import { PRIVACY_TEXT, TERMS_TEXT } from './legalTexts';
+import { privacyText, TERMS_TEXT } from './legalTexts';
 import '../ConfigPage.css';
 import './LegalPageScreen.css';
 
@@ -20,10 +20,7 @@ const TEXT = {
   privacyLink: 'Política de Privacidade ',
 };
 
-const DIALOGS = {
-  terms: { title: TEXT.terms.title, text: TERMS_TEXT },
-  privacy: { title: TEXT.privacy.title, text: PRIVACY_TEXT },
-} as const;
+type Dialog = 'terms' | 'privacy';
 
 function launch(url: string | undefined): void {
   // Nothing changes on the screen when no browser takes the address.
@@ -32,9 +29,14 @@ function launch(url: string | undefined): void {
 
 /** The terms of use and the privacy policy, in the app and on the web. */
 export function LegalPageScreen() {
-  const [{ termsUrl, privacyUrl }] = useState(() => settings());
-  const [shown, setShown] = useState<keyof typeof DIALOGS | undefined>();
-  const dialog = shown === undefined ? undefined : DIALOGS[shown];
+  const [{ termsUrl, privacyUrl, supportEmail }] = useState(() => settings());
+  const [shown, setShown] = useState<Dialog | undefined>();
+  const dialog =
+    shown === 'terms'
+      ? { title: TEXT.terms.title, text: TERMS_TEXT }
+      : shown === 'privacy'
+        ? { title: TEXT.privacy.title, text: privacyText(supportEmail) }
+        : undefined;
 
   return (
     <>
