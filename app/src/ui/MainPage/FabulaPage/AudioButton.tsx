@@ -1,3 +1,4 @@
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { IonSpinner } from '../../ionic';
 import { useMessageToast } from '../../messageToast';
 import type { Mother, Story } from '@lumora/core';
@@ -13,7 +14,8 @@ import { READER_TEXT } from './readerTexts';
 
 /**
  * The narration control beside "Fim": generates a narration against the monthly allowance,
- * then plays and pauses it. The player lives as long as the control. It is not drawn again by
+ * then plays and pauses it. The player lives as long as the control, and lets the narration go
+ * when the reader is left (the page itself may stay mounted). It is not drawn again by
  * the reader's own redraws: while an administrator's copy runs, the story carries the weekly
  * mark, which must not hide the control.
  */
@@ -44,6 +46,16 @@ export const AudioButton = memo(function AudioButton({
     // One player per story shown; the reader mounts a new control for another story.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // "Fim", the way back or another screen: the narration stops with the reader.
+  useIonViewWillLeave(() => {
+    player.current?.release();
+    setPlaying(false);
+  });
+  // Shown again: the released player takes its narration back, ready for "Ouvir".
+  useIonViewWillEnter(() => {
+    if (story.hasAudio) player.current?.load(story.audioUrl, playbackRate(mother.audioSpeed));
+  });
 
   const generate = async () => {
     if (mother.audiosLeft < 1) {

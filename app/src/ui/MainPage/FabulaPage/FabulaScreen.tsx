@@ -140,7 +140,8 @@ function FabulaReader({ state, story, isTodaysStory }: FabulaReaderProps) {
                 <StoryIllustration url={story.imageUrl} />
               ) : null}
               <p className="reader-text" style={{ fontSize: storyTextSize(mother.fontSize) }}>
-                {story.result}
+                {/* The stored text begins with the blank lines that followed the title's "@". */}
+                {story.result.trim()}
               </p>
               <div className="reader-actions">
                 {!weekly && (
