@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshPhoneDigits, signInByPhone } from './support/phoneSignIn';
 import { signedInUser } from './support/signedInUser';
+import { shot } from './support/shot';
 import { readTree } from './support/tree';
 
 /** What a screen reader or keyboard user would miss on the question page on screen. */
@@ -25,6 +26,24 @@ async function next(page: Page): Promise<void> {
 
 async function back(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: 'Voltar' }).click();
+}
+
+/** The text's drawn width at its own weight and at 700, in the fonts the page has loaded. */
+async function widthsAtOwnWeightAnd700(text: Locator) {
+  return text.evaluate(async (element) => {
+    await document.fonts.ready;
+    const style = getComputedStyle(element);
+    const measure = (weight: string) => {
+      const probe = document.createElement('span');
+      probe.textContent = element.textContent;
+      probe.style.cssText = `position:absolute;white-space:nowrap;font-family:${style.fontFamily};font-size:${style.fontSize};font-weight:${weight}`;
+      document.body.append(probe);
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      return width;
+    };
+    return { weight: style.fontWeight, own: measure(style.fontWeight), bold: measure('700') };
+  });
 }
 
 test('creates an illustrated story offline, opens it and finds it stored', async ({
@@ -54,7 +73,15 @@ test('creates an illustrated story offline, opens it and finds it stored', async
   await expect(hero.getByRole('radio').first()).toHaveText('Personalizar');
   await hero.getByRole('radio', { name: 'Personalizar' }).click();
   await next(page);
-  await shown(page).getByRole('textbox', { name: 'Personagem' }).fill('Dragão de pelúcia');
+  // The field takes no more than the stored answer may hold, and counts near the bound.
+  const free = shown(page).getByRole('textbox', { name: 'Personagem' });
+  await free.fill('Dragão de pelúcia');
+  await expect(shown(page).getByText(/^\d+\/1000$/)).toHaveCount(0);
+  await free.fill('Um dragão de pelúcia que voa. '.repeat(40));
+  await expect(free).toHaveValue(/^Um dragão/);
+  expect((await free.inputValue()).length).toBe(1000);
+  await expect(shown(page).getByText('1000/1000')).toBeVisible();
+  await shot(page, 'free-character-bound');
   await back(page);
   await expect(
     question(page, 'Qual personagem?').getByRole('radio', { checked: true }),
@@ -85,8 +112,12 @@ test('creates an illustrated story offline, opens it and finds it stored', async
     .click();
   await next(page);
 
-  // The final page: an illustration, then "Gerar".
-  await expect(page.getByText('Pronto! Agora é só clicar no botão abaixo')).toBeVisible();
+  // The final page: an illustration, then "Gerar". Its text is drawn at 600, not as bold.
+  const ready = page.getByText('Pronto! Agora é só clicar no botão abaixo');
+  await expect(ready).toBeVisible();
+  const widths = await widthsAtOwnWeightAnd700(ready);
+  expect(widths.weight).toBe('600');
+  expect(widths.own).toBeLessThan(widths.bold - 1);
   const picture = shown(page).getByRole('switch', { name: 'Gerar imagem' });
   await picture.click();
   await expect(picture).toBeChecked();

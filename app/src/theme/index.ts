@@ -6,6 +6,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@fontsource/rubik/latin-400.css';
 import '@fontsource/rubik/latin-500.css';
+import '@fontsource/rubik/latin-600.css';
 import '@fontsource/rubik/latin-700.css';
 import '@fontsource/pacifico/latin-400.css';
 import './variables.css';

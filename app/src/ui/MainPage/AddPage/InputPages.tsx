@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@lumora/core';
 import { IonButton, IonInput, IonRange } from '../../ionic';
 import { useState } from 'react';
 import { getProportionateScreenHeight } from '../../../size_config';
@@ -13,10 +14,15 @@ const TEXT = {
   nameHint: 'Nome',
   free: 'Qual personagem?',
   freeHint: 'Personagem',
+  counter: (length: number, max: number) => `${length}/${max}`,
 };
 
 const FIRST_AGE = 7;
 export const NAME_MAX_LENGTH = 20;
+/** The stored answer's bound, so that a longer character is refused here and not after "Gerar". */
+export const FREE_CHARACTER_MAX_LENGTH = TEXT_LIMITS.freeAnswer;
+/** The count shows once this much of the bound is used. */
+const COUNTER_FROM = Math.floor(FREE_CHARACTER_MAX_LENGTH * 0.9);
 
 /** "1 ano", "7 anos". */
 export function ageText(age: number): string {
@@ -106,6 +112,7 @@ export function QuestionMainCharFree({ story, forward, back }: PageProps) {
     story.mainCharacterSubType = '';
     return null;
   });
+  const length = story.mainCharacterSubType.length;
   return (
     <QuestionFrame
       picture={ILLUSTRATIONS + 'heroi.png'}
@@ -120,12 +127,18 @@ export function QuestionMainCharFree({ story, forward, back }: PageProps) {
         placeholder={TEXT.freeHint}
         aria-label={TEXT.freeHint}
         autocapitalize="sentences"
+        maxlength={FREE_CHARACTER_MAX_LENGTH}
         value={story.mainCharacterSubType}
         onIonInput={(event) => {
           story.mainCharacterSubType = String(event.detail.value ?? '');
           redraw();
         }}
       />
+      {length >= COUNTER_FROM && (
+        <p className="question-counter" aria-live="polite">
+          {TEXT.counter(length, FREE_CHARACTER_MAX_LENGTH)}
+        </p>
+      )}
     </QuestionFrame>
   );
 }
