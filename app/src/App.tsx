@@ -6,7 +6,7 @@ import { guardRoutes } from './routeGuard';
 import { ROUTES, routeTable } from './routes';
 import { ROUTER_FUTURE } from './routerFuture';
 import { RouteErrorBoundary } from './ui/RouteErrorBoundary';
-import { MainPageStateProvider } from './ui/MainPage/useMainPageState';
+import { UserSessionProvider } from './ui/MainPage/useUserSession';
 
 export const APP_TITLE = 'Lumora';
 
@@ -17,7 +17,7 @@ export function MyApp() {
   }, []);
   return (
     <IonApp>
-      <MainPageStateProvider>
+      <UserSessionProvider>
         <RouteErrorBoundary>
           <IonReactRouter future={ROUTER_FUTURE}>
             <IonRouterOutlet>
@@ -41,7 +41,7 @@ export function MyApp() {
             </IonRouterOutlet>
           </IonReactRouter>
         </RouteErrorBoundary>
-      </MainPageStateProvider>
+      </UserSessionProvider>
     </IonApp>
   );
 }

@@ -42,7 +42,10 @@ describe('route guard', () => {
     vi.spyOn(DatabaseHelper.instance, 'getMother').mockImplementation(async (uid) =>
       Object.assign(new Mother(), { uid }),
     );
-    vi.spyOn(DatabaseHelper.instance, 'getStories').mockResolvedValue([]);
+    vi.spyOn(DatabaseHelper.instance, 'getReadableStories').mockResolvedValue({
+      stories: [],
+      unreadable: [],
+    });
     vi.spyOn(Controller, 'getTodaysStory').mockResolvedValue(Controller.placeholderStory());
     const { gateway } = renderLumora(ROUTES.home);
     act(() => gateway.emit({ uid: 'u1' }));

@@ -27,9 +27,9 @@ import { configureBackend } from '../../src/backend/registry';
 import type { FileStore } from '../../src/backend/storage/FileStore';
 import { LocalFileStore } from '../../src/backend/storage/LocalFileStore';
 import { sharpCompressor } from '../../src/test/sharpCompressor';
-import { prepareGeneration } from '../../src/ui/MainPage/AddPage/generationStart';
-import { appCompletionStore, processInfo } from '../../src/ui/MainPage/AddPage/storyCompletion';
-import { requestStory } from '../../src/ui/MainPage/AddPage/storyGeneration';
+import { prepareGeneration } from '../../src/creation/generationStart';
+import { appCompletionStore, processInfo } from '../../src/creation/storyCompletion';
+import { requestStory } from '../../src/creation/storyGeneration';
 import { DatabaseHelper } from '../../src/util/DatabaseHelper';
 import { ImageUploader } from '../../src/util/ImageUploader';
 import { MemoryStorage, TemporaryFiles } from '../../src/util/TemporaryFiles';
@@ -314,7 +314,7 @@ async function createForUser(user: User, serverUrl: string, seed: number): Promi
   });
   const answers = await requestStory(story, mother, services);
   const answered = performance.now();
-  await processInfo(story, mother, answers, [], appCompletionStore);
+  await processInfo(story, mother, answers, appCompletionStore);
   return { total: performance.now() - start, services: answered - start };
 }
 

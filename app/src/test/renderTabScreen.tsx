@@ -5,10 +5,10 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { FakeAuthGateway } from '../backend/auth/FakeAuthGateway';
 import { createAppServices, ServiceRegistryProvider } from '../services/ServiceRegistry';
-import { MainPageState } from '../ui/MainPage/MainPageState';
+import type { UserSession } from '../state/UserSession';
+import { sessionWith } from './sessionWith';
 import { TabStackContext, type TabStack } from '../ui/MainPage/tabNavigation';
-import { useMainPageStateHolder } from '../ui/MainPage/useMainPageState';
-import { MainPageStateProvider } from '../ui/MainPage/useMainPageState';
+import { UserSessionProvider, useUserSessionHolder } from '../ui/MainPage/useUserSession';
 import { ROUTER_FUTURE } from '../routerFuture';
 
 // jsdom does no layout: the segment view's swipe area scrolls nowhere.
@@ -16,12 +16,12 @@ if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
   Element.prototype.scrollTo = () => undefined;
 }
 
-function ProvideState({ state, children }: { state: MainPageState; children: ReactNode }) {
-  const holder = useMainPageStateHolder();
+function ProvideSession({ session, children }: { session: UserSession; children: ReactNode }) {
+  const holder = useUserSessionHolder();
   useEffect(() => {
-    holder.replace(state);
-  }, [holder, state]);
-  return holder.state ? children : null;
+    holder.replace(session);
+  }, [holder, session]);
+  return holder.session ? children : null;
 }
 
 /** A tab's page history: the screen at the bottom, pushed pages drawn on top of it. */
@@ -50,12 +50,12 @@ function LocationProbe({ onPath }: { onPath: (path: string) => void }) {
 }
 
 /**
- * Renders one of the main page's tab screens over a given shared state, inside a tab whose
+ * Renders one of the main page's tab screens over a given session, inside a tab whose
  * pushed pages replace the screen until they are popped (for tests).
  */
 export function renderTabScreen(
   screen: ReactElement,
-  state: MainPageState = new MainPageState(),
+  session: UserSession = sessionWith(),
   gateway = new FakeAuthGateway(),
 ) {
   const services = createAppServices(gateway);
@@ -63,21 +63,21 @@ export function renderTabScreen(
   let path = '/landing';
   const view = render(
     <ServiceRegistryProvider registry={services}>
-      <MainPageStateProvider>
+      <UserSessionProvider>
         <IonApp>
           <IonReactMemoryRouter initialEntries={['/landing']} future={ROUTER_FUTURE}>
             <LocationProbe onPath={(shown) => (path = shown)} />
-            <ProvideState state={state}>
+            <ProvideSession session={session}>
               <FakeTab root={screen} onStack={(stack) => (tab = stack)} />
-            </ProvideState>
+            </ProvideSession>
           </IonReactMemoryRouter>
         </IonApp>
-      </MainPageStateProvider>
+      </UserSessionProvider>
     </ServiceRegistryProvider>,
   );
   return {
     ...view,
-    state,
+    session,
     gateway,
     services,
     /** The route the app shows now. */

@@ -222,6 +222,21 @@ describe('stories', () => {
     await expect(db.getStories(user.uid)).rejects.toThrow(TypeError);
   });
 
+  it("leaves a story that does not decode out of the user's own list, and names it", async () => {
+    const user = await signedInUser();
+    actAs(user);
+    const mother = await db.getMother(user.uid);
+    void db.saveNewStory(newStory('Boa'), mother);
+    const broken = newStory('Quebrada');
+    void db.saveNewStory(broken, mother);
+    void db.saveNewStory(newStory('Outra boa'), mother);
+    await settled();
+    await server.operatorSet(`stories/${user.uid}/${broken.key}/views`, '3');
+    const { stories, unreadable } = await db.getReadableStories(user.uid);
+    expect(stories.map((story) => story.title)).toEqual(['Boa', 'Outra boa']);
+    expect(unreadable).toEqual([{ key: broken.key, error: expect.any(TypeError) }]);
+  });
+
   it('lists the stories of all users for an administrator', async () => {
     // "stories" holds every user's stories: a store of its own keeps other cases' out.
     const own = await startLumoraServer();

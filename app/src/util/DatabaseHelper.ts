@@ -31,6 +31,17 @@ function started(write: Promise<void>, what: string): Promise<void> {
   return WriteFailureLog.started(write, what);
 }
 
+/** A stored story that does not decode, by its key, and why. */
+export interface UnreadableStory {
+  key: string;
+  error: TypeError;
+}
+
+export interface ReadableStories {
+  stories: Story[];
+  unreadable: UnreadableStory[];
+}
+
 function decodeList<T>(value: unknown, decode: (child: unknown) => T): T[] {
   // Every device must see a list in the same order (the weekly pick indexes it): key order.
   return childrenInKeyOrder(value).map(([, child]) => decode(child));
@@ -56,11 +67,12 @@ export class DatabaseHelper {
   }
 
   /**
-   * The counters of each profile as the store last had them from this device. Saving a profile
-   * sends only what this device changed since, so a copy loaded before the monthly maintenance
-   * does not write the old allowances back.
+   * The counters of each profile, by user, as the store last had them from this device. Saving
+   * a profile sends only what this device changed since, so a copy loaded before the monthly
+   * maintenance does not write the old allowances back. Kept by user rather than by record: the
+   * owner of the profile saves a new copy each time.
    */
-  private readonly storedCounters = new WeakMap<Mother, CounterValues>();
+  private readonly storedCounters = new Map<string, CounterValues>();
 
   private get db(): RealtimeTree {
     return DatabaseHelper.db;
@@ -80,8 +92,13 @@ export class DatabaseHelper {
   }
 
   private loaded(mother: Mother): Mother {
-    this.storedCounters.set(mother, countersOf(mother));
+    this.storedCounters.set(mother.uid, countersOf(mother));
     return mother;
+  }
+
+  /** Forgets what this device knew of the stored profiles; for a sign-out. */
+  forgetProfiles(): void {
+    this.storedCounters.clear();
   }
 
   // Profiles
@@ -107,14 +124,14 @@ export class DatabaseHelper {
    */
   saveMother(mother: Mother): Promise<void> {
     const map: Record<keyof MotherMap, TreeWriteValue> = { ...mother.toMap() };
-    const stored = this.storedCounters.get(mother);
+    const stored = this.storedCounters.get(mother.uid);
     const now = countersOf(mother);
     if (stored) {
       for (const counter of COUNTERS)
         map[counter] = serverIncrement(now[counter] - stored[counter]);
       for (const key of OPERATOR_VALUES) delete map[key];
     }
-    this.storedCounters.set(mother, now);
+    this.storedCounters.set(mother.uid, now);
     const path = `mother/${mother.uid}`;
     const write = stored ? this.db.update(path, map) : this.db.set(path, map);
     // A write that never landed carried changes the store still lacks: the next save sends them.
@@ -127,11 +144,11 @@ export class DatabaseHelper {
     before: CounterValues | undefined,
     sent: CounterValues,
   ): void {
-    const current = this.storedCounters.get(mother);
+    const current = this.storedCounters.get(mother.uid);
     if (!current) return;
     if (!before) {
       // The whole record was to be written: write it whole again next time.
-      this.storedCounters.delete(mother);
+      this.storedCounters.delete(mother.uid);
       return;
     }
     for (const counter of COUNTERS) current[counter] -= sent[counter] - before[counter];
@@ -147,9 +164,8 @@ export class DatabaseHelper {
   }
 
   async getAllMothers(): Promise<Mother[]> {
-    return decodeList(await this.db.get('mother'), (child) =>
-      this.loaded(new Mother().fromMap(child)),
-    );
+    // Read for the administrators' counts: not this device's copy of anybody's profile.
+    return decodeList(await this.db.get('mother'), (child) => new Mother().fromMap(child));
   }
 
   resetStoriesMonth(mother: Mother): Promise<void> {
@@ -178,6 +194,24 @@ export class DatabaseHelper {
 
   async getStories(uid: string): Promise<Story[]> {
     return decodeList(await this.db.get(`stories/${uid}`), (child) => new Story().fromMap(child));
+  }
+
+  /**
+   * The user's stories for their own list: a story that does not decode is left out and named,
+   * so that one broken record does not hide all the others.
+   */
+  async getReadableStories(uid: string): Promise<ReadableStories> {
+    const stories: Story[] = [];
+    const unreadable: UnreadableStory[] = [];
+    for (const [key, child] of childrenInKeyOrder(await this.db.get(`stories/${uid}`))) {
+      try {
+        stories.push(new Story().fromMap(child));
+      } catch (error) {
+        if (!(error instanceof TypeError)) throw error;
+        unreadable.push({ key, error });
+      }
+    }
+    return { stories, unreadable };
   }
 
   async getAllStories(): Promise<Story[]> {

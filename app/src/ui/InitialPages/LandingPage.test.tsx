@@ -31,7 +31,10 @@ describe('LandingPage', () => {
     vi.spyOn(DatabaseHelper.instance, 'getMother').mockImplementation(async (uid) =>
       Object.assign(new Mother(), { uid }),
     );
-    vi.spyOn(DatabaseHelper.instance, 'getStories').mockResolvedValue([]);
+    vi.spyOn(DatabaseHelper.instance, 'getReadableStories').mockResolvedValue({
+      stories: [],
+      unreadable: [],
+    });
     vi.spyOn(Controller, 'getTodaysStory').mockResolvedValue(Controller.placeholderStory());
     return () => vi.restoreAllMocks();
   });

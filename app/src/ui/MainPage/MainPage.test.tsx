@@ -15,9 +15,10 @@ describe('MainPage', () => {
     vi.spyOn(db, 'getMother').mockImplementation(async (uid) =>
       Object.assign(new Mother(), { uid, name: 'Bia' }),
     );
-    vi.spyOn(db, 'getStories').mockResolvedValue([
-      Object.assign(new Story(), { key: '-A', title: 'O sapo cantor' }),
-    ]);
+    vi.spyOn(db, 'getReadableStories').mockResolvedValue({
+      stories: [Object.assign(new Story(), { key: '-A', title: 'O sapo cantor' })],
+      unreadable: [],
+    });
     vi.spyOn(Controller, 'getTodaysStory').mockResolvedValue(Controller.placeholderStory());
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     return () => vi.restoreAllMocks();
@@ -32,11 +33,11 @@ describe('MainPage', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Início' }));
     expect(db.getMother).toHaveBeenCalledTimes(1);
     expect(db.getMother).toHaveBeenCalledWith('u1');
-    expect(db.getStories).toHaveBeenCalledTimes(1);
+    expect(db.getReadableStories).toHaveBeenCalledTimes(1);
   });
 
   it('offers to try again after a failed load, and then shows the tabs', async () => {
-    vi.mocked(db.getStories).mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(db.getReadableStories).mockRejectedValueOnce(new Error('offline'));
     const { gateway } = renderLumora('/home');
     act(() => gateway.emit({ uid: 'u1' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Tentar novamente' }, ARRIVAL));

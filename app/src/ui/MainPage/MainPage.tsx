@@ -9,7 +9,7 @@ import { LoadingHomePage } from './HomePage/LoadingHomePage';
 import { claimMainPageLoad, mainPageLoadFor } from './MainPageLoad';
 import { TAB } from './tabNavigation';
 import { TabView, type TabDefinition } from './TabView';
-import { useMainPageStateHolder } from './useMainPageState';
+import { useUserSessionHolder } from './useUserSession';
 import './MainPage.css';
 
 const TEXT = {
@@ -84,31 +84,33 @@ function preloadTabs(): () => void {
 }
 
 /**
- * What a signed-in user sees: loads the profile, the stories and the weekly story once, then
- * shows the five tabs, all sharing those objects.
+ * What a signed-in user sees: loads the profile, the stories and the weekly story once into the
+ * user's session, then shows the five tabs, all reading its owners.
  */
 export function MainPage() {
   const authService = useAuthService();
-  const { replace } = useMainPageStateHolder();
+  const { replace } = useUserSessionHolder();
   const stillShown = useStillShown();
-  // One state, and one load, per creation of the main page, started as the page is first drawn.
+  // One session, and one load, per creation of the main page, started as the page is first drawn.
   const [load] = useState(() => mainPageLoadFor(authService.user?.uid));
-  const { state } = load;
+  const { session } = load;
   useEffect(() => claimMainPageLoad(load), [load]);
   const status = useSyncExternalStore(
     (onChange) => load.addListener(onChange),
     () => load.status,
   );
-  const retry = useCallback(() => load.start(authService.user?.uid), [load, authService]);
+  const retry = useCallback(() => load.start(), [load]);
 
-  useEffect(() => replace(state), [replace, state]);
+  useEffect(() => replace(session), [replace, session]);
 
   const signOut = useSignOut();
 
   const signedOut = authService.user === null;
   useEffect(() => {
-    if (signedOut) replace(undefined);
-  }, [signedOut, replace]);
+    if (!signedOut) return;
+    session.end();
+    replace(undefined);
+  }, [signedOut, replace, session]);
 
   useEffect(() => (status === 'ready' ? preloadTabs() : undefined), [status]);
 

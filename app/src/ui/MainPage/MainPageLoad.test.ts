@@ -11,7 +11,7 @@ describe('the main page load', () => {
     vi.spyOn(db, 'getMother').mockImplementation(async (uid) =>
       Object.assign(new Mother(), { uid }),
     );
-    vi.spyOn(db, 'getStories').mockResolvedValue([]);
+    vi.spyOn(db, 'getReadableStories').mockResolvedValue({ stories: [], unreadable: [] });
     vi.spyOn(Controller, 'getTodaysStory').mockResolvedValue(Controller.placeholderStory());
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     return () => vi.restoreAllMocks();
@@ -23,19 +23,19 @@ describe('the main page load', () => {
     claimMainPageLoad(first);
     const next = mainPageLoadFor('u1');
     expect(next).not.toBe(first);
-    expect(next.state).not.toBe(first.state);
+    expect(next.session).not.toBe(first.session);
     claimMainPageLoad(next);
     expect(db.getMother).toHaveBeenCalledTimes(2);
   });
 
   it('reports a failure, and is ready after trying again', async () => {
-    vi.mocked(db.getStories).mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(db.getReadableStories).mockRejectedValueOnce(new Error('offline'));
     const load = mainPageLoadFor('u2');
     claimMainPageLoad(load);
     await vi.waitFor(() => expect(load.status).toBe('failed'));
-    load.start('u2');
+    load.start();
     expect(load.status).toBe('loading');
     await vi.waitFor(() => expect(load.status).toBe('ready'));
-    expect(load.state.mother.uid).toBe('u2');
+    expect(load.session.profile.get().uid).toBe('u2');
   });
 });

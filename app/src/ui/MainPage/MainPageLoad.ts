@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../services/ChangeNotifier';
+import { UserSession } from '../../state/UserSession';
 import { fetchMother, type MainPageSources } from './fetchMother';
-import { MainPageState } from './MainPageState';
 
 export type LoadStatus = 'loading' | 'failed' | 'ready';
 
@@ -13,16 +13,16 @@ export class MainPageLoad extends ChangeNotifier {
   private attempt = 0;
 
   constructor(
-    readonly state: MainPageState,
+    readonly session: UserSession,
     private readonly sources?: MainPageSources,
   ) {
     super();
   }
 
-  start(uid: string | undefined): this {
+  start(): this {
     const attempt = ++this.attempt;
     this.setStatus('loading');
-    fetchMother(this.state, uid, this.sources).then(
+    fetchMother(this.session, this.sources).then(
       () => {
         performance.mark(MAIN_PAGE_LOADED);
         if (attempt === this.attempt) this.setStatus('ready');
@@ -52,7 +52,7 @@ let unclaimed: { uid: string | undefined; load: MainPageLoad } | undefined;
  */
 export function mainPageLoadFor(uid: string | undefined): MainPageLoad {
   if (unclaimed && unclaimed.uid === uid) return unclaimed.load;
-  const load = new MainPageLoad(new MainPageState()).start(uid);
+  const load = new MainPageLoad(new UserSession(uid ?? '')).start();
   unclaimed = { uid, load };
   return load;
 }

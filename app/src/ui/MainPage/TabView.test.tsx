@@ -7,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mainPageKit } from './mainPageTestKit';
 import { TAB, useTabNavigation, useTabStack } from './tabNavigation';
 import { TabView, type TabDefinition } from './TabView';
-import { useMainPageState } from './useMainPageState';
+import { useStories, useUserSession } from './useUserSession';
 
 function InnerPage() {
   const stack = useTabStack();
@@ -20,10 +20,10 @@ function InnerPage() {
 
 function HomeScreen() {
   const stack = useTabStack();
-  const state = useMainPageState();
+  const stories = useStories();
   return (
     <>
-      <p>{`${state?.stories.length ?? 0} stories at home`}</p>
+      <p>{`${stories.length} stories at home`}</p>
       <button type="button" onClick={() => stack.push(<InnerPage />)}>
         open inner page
       </button>
@@ -33,18 +33,12 @@ function HomeScreen() {
 
 function SearchScreen() {
   const [taps, setTaps] = useState(0);
-  const state = useMainPageState();
+  const session = useUserSession();
   const navigation = useTabNavigation();
   return (
     <>
       <button type="button" onClick={() => setTaps(taps + 1)}>{`tapped ${taps}`}</button>
-      <button
-        type="button"
-        onClick={() => {
-          state?.stories.push(new Story());
-          state?.changed();
-        }}
-      >
+      <button type="button" onClick={() => session?.stories.added(new Story())}>
         add a story
       </button>
       <button type="button" onClick={navigation.goToHomePage}>

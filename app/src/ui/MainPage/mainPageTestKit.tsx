@@ -1,24 +1,25 @@
 import { IonRouterContext } from '@ionic/react';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { vi } from 'vitest';
-import { MainPageState } from './MainPageState';
+import type { UserSession } from '../../state/UserSession';
+import { sessionWith } from '../../test/sessionWith';
 import { TabNavigationContext, type TabNavigation } from './tabNavigation';
-import { MainPageStateProvider, useMainPageStateHolder } from './useMainPageState';
+import { UserSessionProvider, useUserSessionHolder } from './useUserSession';
 
 type RouterValue = ComponentProps<typeof IonRouterContext.Provider>['value'];
 
-function Install(props: { state: MainPageState; drawEarly: boolean; children: ReactNode }) {
-  const { state, drawEarly, children } = props;
-  const { replace, state: held } = useMainPageStateHolder();
-  useEffect(() => replace(state), [replace, state]);
+function Install(props: { session: UserSession; drawEarly: boolean; children: ReactNode }) {
+  const { session, drawEarly, children } = props;
+  const { replace, session: held } = useUserSessionHolder();
+  useEffect(() => replace(session), [replace, session]);
   return held || drawEarly ? children : null;
 }
 
 /**
  * What a screen inside the main page is given, with spies for the tab switches and routes.
- * With `drawEarly` the screen is drawn before the shared state has arrived, as a tab can be.
+ * With `drawEarly` the screen is drawn before the session has arrived, as a tab can be.
  */
-export function mainPageKit(state = new MainPageState(), { drawEarly = false } = {}) {
+export function mainPageKit(session = sessionWith(), { drawEarly = false } = {}) {
   const navigation: TabNavigation = {
     goToHomePage: vi.fn(),
     goToSearchPage: vi.fn(),
@@ -36,15 +37,15 @@ export function mainPageKit(state = new MainPageState(), { drawEarly = false } =
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <IonRouterContext.Provider value={router}>
-        <MainPageStateProvider>
+        <UserSessionProvider>
           <TabNavigationContext.Provider value={navigation}>
-            <Install state={state} drawEarly={drawEarly}>
+            <Install session={session} drawEarly={drawEarly}>
               {children}
             </Install>
           </TabNavigationContext.Provider>
-        </MainPageStateProvider>
+        </UserSessionProvider>
       </IonRouterContext.Provider>
     );
   }
-  return { state, navigation, push, Wrapper };
+  return { session, navigation, push, Wrapper };
 }

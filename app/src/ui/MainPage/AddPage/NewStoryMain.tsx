@@ -1,43 +1,41 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { IonHeader, IonTitle, IonToolbar } from '../../ionic';
 import { ROUTES } from '../../../routes';
-import type { MainPageState } from '../MainPageState';
+import type { UserSession } from '../../../state/UserSession';
 import { useTabNavigation } from '../tabNavigation';
-import { useMainPageState } from '../useMainPageState';
-import { handOverGeneration } from './generationJob';
+import { useUserSession } from '../useUserSession';
 import { NewStoryBody } from './NewStoryBody';
 import { QuestionnaireFlow } from './QuestionnaireFlow';
 import './AddPage.css';
 
 const TEXT = { title: 'Criar fábula' };
 
-// One questionnaire per signed-in main page: it survives visits to other tabs.
-const flows = new WeakMap<MainPageState, QuestionnaireFlow>();
+// One questionnaire per session: it survives visits to other tabs, and goes with the session.
+const flows = new WeakMap<UserSession, QuestionnaireFlow>();
 const unsignedFlow = new QuestionnaireFlow();
 
-function flowOf(state: MainPageState | undefined): QuestionnaireFlow {
-  if (!state) return unsignedFlow;
-  let flow = flows.get(state);
+function flowOf(session: UserSession | undefined): QuestionnaireFlow {
+  if (!session) return unsignedFlow;
+  let flow = flows.get(session);
   if (!flow) {
     flow = new QuestionnaireFlow();
-    flows.set(state, flow);
+    flows.set(session, flow);
   }
   return flow;
 }
 
 /** The create tab: the top bar over the questionnaire. */
 export function NewStoryMain() {
-  const state = useMainPageState();
+  const session = useUserSession();
   const navigation = useTabNavigation();
   const router = useIonRouter();
-  const flow = flowOf(state);
+  const flow = flowOf(session);
 
   const generate = () => {
-    if (!state) return;
+    if (!session) return;
     flow.startGeneration({
-      mother: state.mother,
-      openGeneration: (story, mother) => {
-        handOverGeneration({ story, mother });
+      openGeneration: (answers) => {
+        session.creation.start(answers);
         router.push(ROUTES.generating, 'forward', 'push');
       },
       goToHomePage: navigation.goToHomePage,

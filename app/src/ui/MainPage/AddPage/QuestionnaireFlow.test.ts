@@ -1,4 +1,4 @@
-import { Mother, type Story } from '@lumora/core';
+import type { Story } from '@lumora/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionnaireFlow, SLIDE_MS } from './QuestionnaireFlow';
 
@@ -61,21 +61,18 @@ describe('the questionnaire flow', () => {
     const handed = flow.story;
     handed.mainCharacterType = 'Criança';
     handed.storyTone = 'Divertido';
-    const mother = Object.assign(new Mother(), { storiesMonth: 3 });
     const calls: string[] = [];
     let opened: Story | undefined;
     flow.startGeneration({
-      mother,
-      openGeneration: (story, profile) => {
-        calls.push(`open ${profile.storiesMonth}`);
+      openGeneration: (story) => {
+        calls.push('open');
         opened = story;
         expect(flow.story).toBe(handed);
       },
       goToHomePage: () => calls.push(`home at ${flow.index}`),
     });
-    expect(calls).toEqual(['open 4', 'home at 0']);
+    expect(calls).toEqual(['open', 'home at 0']);
     expect(opened).toBe(handed);
-    expect(handed.prompt).not.toBe('');
     expect(flow.story).not.toBe(handed);
     expect(flow.story.mainCharacterType).toBe('');
     expect(flow.slide?.direction).toBe('back');
@@ -89,7 +86,7 @@ describe('the questionnaire flow', () => {
     const flow = new QuestionnaireFlow();
     flow.goToNextPage();
     const openGeneration = vi.fn();
-    flow.startGeneration({ mother: new Mother(), openGeneration, goToHomePage: vi.fn() });
+    flow.startGeneration({ openGeneration, goToHomePage: vi.fn() });
     expect(openGeneration).not.toHaveBeenCalled();
   });
 

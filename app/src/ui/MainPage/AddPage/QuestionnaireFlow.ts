@@ -1,6 +1,5 @@
-import { type Mother, Story } from '@lumora/core';
+import { Story } from '@lumora/core';
 import { ChangeNotifier } from '../../../services/ChangeNotifier';
-import { prepareGeneration } from './generationStart';
 import * as pages from './pageSequence';
 import { shownPage, type PageName, type Questionnaire } from './pageSequence';
 
@@ -16,9 +15,8 @@ export interface Slide {
 
 /** What "Gerar" needs from the screens around the questionnaire. */
 export interface GenerationHost {
-  mother: Mother;
-  /** Opens the generation screen over the app for this story; not waited for. */
-  openGeneration(story: Story, mother: Mother): void;
+  /** Starts the creation of a story from these answers and opens the generation screen. */
+  openGeneration(answers: Story): void;
   goToHomePage(): void;
 }
 
@@ -83,12 +81,10 @@ export class QuestionnaireFlow extends ChangeNotifier {
     });
   };
 
-  /** "Gerar": counts and composes, hands the story over, and starts again on a fresh one. */
+  /** "Gerar": hands the answers over, and starts again on a fresh story. */
   startGeneration(host: GenerationHost): void {
     if (this.busy) return;
-    const story = this.story;
-    prepareGeneration(story, host.mother);
-    host.openGeneration(story, host.mother);
+    host.openGeneration(this.story);
     this.story = new Story();
     this.move(pages.backToFirstPage(this.questionnaire));
     host.goToHomePage();

@@ -1,121 +1,79 @@
 import { IonContent, IonPage, useIonRouter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Navigate } from 'react-router-dom';
-import { storyServices } from '../../../backend/openai/StoryServices';
 import { ROUTES } from '../../../routes';
-import type { MainPageState } from '../MainPageState';
-import { useMainPageState } from '../useMainPageState';
+import type { CreationJob } from '../../../creation/CreationService';
+import { useStore } from '../../../state/useStore';
+import type { UserSession } from '../../../state/UserSession';
+import { useUserSession } from '../useUserSession';
 import { CreatingStoryPage } from './CreatingStoryPage';
-import { handedOverGeneration, onGenerationHandedOver, type GenerationJob } from './generationJob';
 import { SomethingsWrongPage } from './SomethingsWrongPage';
-import { requestStory, type GenerationAnswers } from './storyGeneration';
 import { SuccessStoryCreated } from './SuccessStoryCreated';
 import './AddPage.css';
 
 const TEXT = {
   title: 'Criando historia...',
   subtitle: 'Não leva mais que 1 minuto, aguarde',
+  finishing: 'Finalizando com um toque de mágica...',
 };
 
-interface Run {
-  answers: Promise<GenerationAnswers>;
-  closing: AbortController;
-  /** A close that a remount of the same screen may still call off. */
-  pendingClose?: ReturnType<typeof setTimeout>;
-}
-
-// The requests go out once per generation, however often the screen is mounted.
-const runs = new WeakMap<GenerationJob, Run>();
-
-function runOf(job: GenerationJob): Run {
-  let run = runs.get(job);
-  if (!run) {
-    const closing = new AbortController();
-    run = {
-      closing,
-      answers: requestStory(job.story, job.mother, storyServices(), closing.signal),
-    };
-    runs.set(job, run);
-  }
-  return run;
-}
-
-type Phase =
-  { kind: 'waiting' } | { kind: 'answered'; answers: GenerationAnswers } | { kind: 'failed' };
-
-let nextJobId = 0;
-const jobIds = new WeakMap<GenerationJob, number>();
-function jobId(job: GenerationJob): number {
-  if (!jobIds.has(job)) jobIds.set(job, nextJobId++);
-  return jobIds.get(job)!;
-}
-
-/** The generation screen, over the whole app; the story comes from the questionnaire's "Gerar". */
+/**
+ * The generation screen, over the whole app: it shows the session's current creation job. A
+ * job that is gone (left, or its user signed out) shows the main page instead.
+ */
 export function StoryGeneratingPage() {
-  const state = useMainPageState();
-  const job = useSyncExternalStore(onGenerationHandedOver, handedOverGeneration);
+  const session = useUserSession();
+  if (!session) return <Navigate to={ROUTES.home} replace />;
+  return <SessionGeneration session={session} />;
+}
+
+function SessionGeneration({ session }: { session: UserSession }) {
+  const job = useStore(session.creation.current);
   const shownJob = useRef(job);
   shownJob.current = job;
-  // Ionic may keep a page it left in the document: leaving is closing.
+  // Ionic may keep a page it left in the document: leaving is ending the job.
   useIonViewWillLeave(() => {
-    if (shownJob.current) runs.get(shownJob.current)?.closing.abort();
+    if (shownJob.current) session.creation.cancel(shownJob.current.id);
   });
 
-  if (!state || !job) return <Navigate to={ROUTES.home} replace />;
+  if (!job || job.step === 'cancelled') return <Navigate to={ROUTES.home} replace />;
   return (
     <IonPage>
-      <GenerationScreen key={jobId(job)} job={job} state={state} />
+      <GenerationScreen key={job.id} job={job} session={session} />
     </IonPage>
   );
 }
 
-function GenerationScreen({ job, state }: { job: GenerationJob; state: MainPageState }) {
+function GenerationScreen({ job, session }: { job: CreationJob; session: UserSession }) {
   const router = useIonRouter();
-  const [phase, setPhase] = useState<Phase>({ kind: 'waiting' });
+  const { id } = job;
 
+  const pendingEnd = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
-    const run = runOf(job);
-    clearTimeout(run.pendingClose);
-    let shown = true;
-    run.answers.then(
-      (answers) => shown && setPhase({ kind: 'answered', answers }),
-      (error: unknown) => {
-        if (run.closing.signal.aborted) return;
-        console.warn('The story could not be generated', error);
-        if (shown) setPhase({ kind: 'failed' });
-      },
-    );
+    // Closing the screen ends the job; drawing the same screen again (as React may) keeps it.
+    clearTimeout(pendingEnd.current);
     return () => {
-      shown = false;
-      // Closing the screen drops the requests' results; a mere remount keeps them.
-      run.pendingClose = setTimeout(() => run.closing.abort(), 0);
+      pendingEnd.current = setTimeout(() => session.creation.cancel(id), 0);
     };
-  }, [job]);
+  }, [id, session]);
 
   const close = () => {
     if (router.canGoBack()) router.goBack();
     else router.push(ROUTES.home, 'root', 'replace');
   };
   const view = () => {
-    state.open(job.story, false);
+    session.open(job.story, false);
     router.push(ROUTES.fabula, 'forward', 'push');
   };
 
   return (
     <IonContent className="generation-content" scrollY={false}>
-      {phase.kind === 'waiting' && (
+      {(job.step === 'answers' || job.step === 'prepared' || job.step === 'requesting') && (
         <CreatingStoryPage title={TEXT.title} subtitle={TEXT.subtitle} />
       )}
-      {phase.kind === 'failed' && <SomethingsWrongPage close={close} />}
-      {phase.kind === 'answered' && (
-        <SuccessStoryCreated
-          job={job}
-          answers={phase.answers}
-          state={state}
-          close={close}
-          view={view}
-        />
-      )}
+      {job.step === 'storing' && <CreatingStoryPage title={TEXT.title} subtitle={TEXT.finishing} />}
+      {job.step === 'failed' && <SomethingsWrongPage close={close} full={job.full} />}
+      {job.step === 'done' && <SuccessStoryCreated close={close} view={view} />}
     </IonContent>
   );
 }

@@ -2,13 +2,12 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderTabScreen } from '../../../test/renderTabScreen';
-import { MainPageState } from '../MainPageState';
+import type { UserSession } from '../../../state/UserSession';
+import { sessionWith } from '../../../test/sessionWith';
 import { ConfigPage } from './ConfigPage';
 
-function stateOf(admin: boolean): MainPageState {
-  const state = new MainPageState();
-  state.mother.admin = admin;
-  return state;
+function stateOf(admin: boolean): UserSession {
+  return sessionWith({ mother: { admin } });
 }
 
 const TITLES = ['Meu perfil', 'FAQ', 'Termos', 'Admin', 'Sair'];

@@ -2,7 +2,7 @@ import { IonContent, useIonRouter } from '@ionic/react';
 import { bookOutline, helpCircleOutline, personOutline } from 'ionicons/icons';
 import { ROUTES } from '../../../routes';
 import { TitleBar } from '../TitleBar';
-import { useMainPageState } from '../useMainPageState';
+import { useProfile } from '../useUserSession';
 import { useTabStack } from '../tabNavigation';
 import { BoxConfigWidget } from './BoxConfigWidget';
 import { FAQPage } from './FAQPage';
@@ -23,11 +23,11 @@ const TEXT = {
 
 /** The settings tab: a short menu, the administrators' entry and the sign-out. */
 export function ConfigPage() {
-  const state = useMainPageState();
+  const mother = useProfile();
   const stack = useTabStack();
   const router = useIonRouter();
   const signOut = useSignOut();
-  const isAdmin = state?.mother.admin === true;
+  const isAdmin = mother?.admin === true;
 
   return (
     <>

@@ -3,6 +3,7 @@ import { Mother, Story } from '@lumora/core';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendError } from '../../../backend/localHttp';
+import { UserSession } from '../../../state/UserSession';
 import { Controller } from '../../../util/Controller';
 import { AudioButton } from './AudioButton';
 
@@ -36,13 +37,15 @@ afterEach(() => {
 function renderControl(story: Partial<Story> = {}, profile: Partial<Mother> = {}) {
   const shownStory = Object.assign(new Story(), { key: 'k1', result: 'Era uma vez.', ...story });
   const mother = Object.assign(new Mother(), { uid: 'u1', ...profile });
-  const onChange = vi.fn();
+  const session = new UserSession('u1');
+  session.profile.seed(mother);
+  session.stories.seed([shownStory]);
   const view = render(
     <IonApp>
-      <AudioButton mother={mother} story={shownStory} onChange={onChange} />
+      <AudioButton mother={mother} story={shownStory} narrate={(s) => session.narrate(s)} />
     </IonApp>,
   );
-  return { ...view, story: shownStory, mother, onChange };
+  return { ...view, story: shownStory, mother, session };
 }
 
 const NARRATED = { hasAudio: true, audioUrl: 'https://store/k1.mp3' };
@@ -91,7 +94,7 @@ describe('AudioButton', () => {
         return code as number;
       }),
     );
-    const { story, mother, onChange } = renderControl({}, { audioSpeed: 'Slow' });
+    const { story, mother, session } = renderControl({}, { audioSpeed: 'Slow' });
 
     fireEvent.click(screen.getByRole('button', { name: 'Gerar áudio (3/3)' }));
     const busy = screen.getByRole('status', { name: 'Gerando áudio' });
@@ -105,7 +108,8 @@ describe('AudioButton', () => {
     expect(players).toHaveLength(1);
     expect(players[0]!.src).toBe('https://store/k1.mp3');
     expect(players[0]!.playbackRate).toBe(0.75);
-    expect(onChange).toHaveBeenCalled();
+    expect(session.stories.find('k1')).toMatchObject(NARRATED);
+    expect(session.profile.get().audiosLeft).toBe(2);
   });
 
   it.each<[string, () => void]>([
@@ -120,12 +124,12 @@ describe('AudioButton', () => {
   ])('offers the narration again when %s, with the quota kept', async (_case, arrange) => {
     arrange();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { mother } = renderControl({}, { audiosLeft: 2 });
+    const { session } = renderControl({}, { audiosLeft: 2 });
 
     fireEvent.click(screen.getByRole('button', { name: 'Gerar áudio (2/3)' }));
 
     expect(await screen.findByRole('button', { name: 'Gerar áudio (2/3)' })).toBeInTheDocument();
-    expect(mother.audiosLeft).toBe(2);
+    expect(session.profile.get().audiosLeft).toBe(2);
     await waitFor(() =>
       expect(toast()?.message).toBe('Não foi possível gerar o áudio. Tente novamente.'),
     );
@@ -146,7 +150,7 @@ describe('AudioButton', () => {
   ])('says plainly that a narration needs a connection when %s', async (_case, arrange) => {
     arrange();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { mother } = renderControl({}, { audiosLeft: 2 });
+    const { session } = renderControl({}, { audiosLeft: 2 });
 
     fireEvent.click(screen.getByRole('button', { name: 'Gerar áudio (2/3)' }));
 
@@ -154,7 +158,7 @@ describe('AudioButton', () => {
       expect(toast()?.message).toBe('Sem conexão. Gerar o áudio precisa de internet.'),
     );
     expect(await screen.findByRole('button', { name: 'Gerar áudio (2/3)' })).toBeInTheDocument();
-    expect(mother.audiosLeft).toBe(2);
+    expect(session.profile.get().audiosLeft).toBe(2);
   });
 
   it.each<[string, number]>([

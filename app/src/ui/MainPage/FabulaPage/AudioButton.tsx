@@ -4,7 +4,6 @@ import { useMessageToast } from '../../messageToast';
 import type { Mother, Story } from '@lumora/core';
 import { memo, useEffect, useRef, useState } from 'react';
 import { isUnreachable } from '../../../backend/localHttp';
-import { Controller } from '../../../util/Controller';
 import { useStillShown } from '../../InitialPages/useStillShown';
 import { audioControlState, playbackRate } from './audioControlState';
 import { GerarAudioButton } from './GerarAudioButton';
@@ -15,22 +14,22 @@ import { READER_TEXT } from './readerTexts';
 /**
  * The narration control beside "Fim": generates a narration against the monthly allowance,
  * then plays and pauses it. The player lives as long as the control, and lets the narration go
- * when the reader is left (the page itself may stay mounted). It is not drawn again by
- * the reader's own redraws: while an administrator's copy runs, the story carries the weekly
- * mark, which must not hide the control.
+ * when the reader is left (the page itself may stay mounted).
  */
 export const AudioButton = memo(function AudioButton({
   mother,
   story,
-  onChange,
+  narrate,
 }: {
   mother: Mother;
   story: Story;
-  /** Told when the story or the profile changed in place. */
-  onChange: () => void;
+  /** Narrates the story: the narrated story, or undefined when the service failed. */
+  narrate: (story: Story) => Promise<Story | undefined>;
 }) {
   const [loading, setLoading] = useState(false);
   const [playing, setPlaying] = useState(false);
+  // The story as narrated here, until the reader draws its owner's new record.
+  const [narrated, setNarrated] = useState<Story | undefined>(undefined);
   const player = useRef<NarrationPlayer | null>(null);
   const stillShown = useStillShown();
   const [showMessage] = useMessageToast();
@@ -67,18 +66,17 @@ export const AudioButton = memo(function AudioButton({
       return;
     }
     setLoading(true);
-    let code: number;
+    let result: Story | undefined;
     let offline = false;
     try {
-      code = await Controller.generateAudio(story, mother);
+      result = await narrate(story);
     } catch (error) {
       console.warn('Narrating the story failed', error);
-      code = 1;
       offline = isUnreachable(error);
     }
-    if (code === 0) {
-      player.current?.load(story.audioUrl, playbackRate(mother.audioSpeed));
-      onChange();
+    if (result) {
+      setNarrated(result);
+      player.current?.load(result.audioUrl, playbackRate(mother.audioSpeed));
     } else if (stillShown()) {
       void showMessage(offline ? READER_TEXT.generateNeedsConnection : READER_TEXT.generateFailed);
     }
@@ -100,7 +98,7 @@ export const AudioButton = memo(function AudioButton({
     });
   };
 
-  switch (audioControlState(story, loading)) {
+  switch (audioControlState(narrated ?? story, loading)) {
     case 'none':
       return null;
     case 'loading':

@@ -8,17 +8,18 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { ROUTER_FUTURE } from '../../../routerFuture';
 import { Controller } from '../../../util/Controller';
 import { DatabaseHelper } from '../../../util/DatabaseHelper';
-import { MainPageState } from '../MainPageState';
-import { MainPageStateProvider, useMainPageStateHolder } from '../useMainPageState';
+import type { UserSession } from '../../../state/UserSession';
+import { sessionWith } from '../../../test/sessionWith';
+import { UserSessionProvider, useUserSessionHolder } from '../useUserSession';
 import { FabulaScreen } from './FabulaScreen';
 
-function ProvideState({ state, children }: { state: MainPageState; children: ReactNode }) {
-  const holder = useMainPageStateHolder();
+function ProvideState({ state, children }: { state: UserSession; children: ReactNode }) {
+  const holder = useUserSessionHolder();
   useEffect(() => holder.replace(state), [holder, state]);
-  return holder.state ? children : null;
+  return holder.session ? children : null;
 }
 
-function renderReader(state: MainPageState | undefined) {
+function renderReader(state: UserSession | undefined) {
   window.history.replaceState(null, '', '/fabula');
   const routes = (
     <IonReactRouter future={ROUTER_FUTURE}>
@@ -31,9 +32,9 @@ function renderReader(state: MainPageState | undefined) {
   );
   return render(
     <IonApp>
-      <MainPageStateProvider>
+      <UserSessionProvider>
         {state ? <ProvideState state={state}>{routes}</ProvideState> : routes}
-      </MainPageStateProvider>
+      </UserSessionProvider>
     </IonApp>,
   );
 }
@@ -48,10 +49,11 @@ function storyNamed(title: string, changes: Partial<Story> = {}): Story {
 }
 
 function stateWith(story: Story, profile: Partial<Mother> = {}, isTodaysStory = false) {
-  const state = new MainPageState();
-  state.uid = 'u1';
-  Object.assign(state.mother, { uid: 'u1', ...profile });
-  state.stories = [story];
+  const state = sessionWith({
+    mother: { uid: 'u1', ...profile },
+    stories: isTodaysStory ? [] : [story],
+    todaysStory: isTodaysStory ? story : undefined,
+  });
   state.open(story, isTodaysStory);
   return state;
 }
@@ -159,9 +161,9 @@ describe('FabulaScreen', () => {
     expect(row).toHaveAttribute('aria-pressed', 'false');
     expect(row.querySelector('.reader-heart-on')).toBeNull();
     expect(story.favorite).toBe(false);
-    expect(favoriteStory.mock.calls).toEqual([
-      [story, 'u1', true],
-      [story, 'u1', false],
+    expect(favoriteStory.mock.calls.map(([marked, uid, on]) => [marked.key, uid, on])).toEqual([
+      ['k1', 'u1', true],
+      ['k1', 'u1', false],
     ]);
   });
 
@@ -170,14 +172,17 @@ describe('FabulaScreen', () => {
     const state = stateWith(story);
     renderReader(state);
     fireEvent.click(await screen.findByRole('button', { name: 'Favoritar' }));
-    act(() => state.changed());
     expect(addViewStory).toHaveBeenCalledTimes(1);
 
     act(() => state.open(story));
 
     await waitFor(() => expect(addViewStory).toHaveBeenCalledTimes(2));
-    expect(addViewStory).toHaveBeenLastCalledWith(story, state.mother);
-    expect(story.views).toBe(2);
+    expect(addViewStory).toHaveBeenLastCalledWith(
+      expect.objectContaining({ key: 'k1' }),
+      state.profile.get(),
+    );
+    await waitFor(() => expect(state.stories.find('k1')?.views).toBe(2));
+    expect(story.views).toBe(0);
   });
 
   it('shows a weekly story without the favourite row or the copy, even to an administrator', async () => {
@@ -187,7 +192,10 @@ describe('FabulaScreen', () => {
     await screen.findByRole('heading', { name: 'Fábula da semana' });
     expect(favoriteRow()).toBeNull();
     expect(adminButton()).toBeNull();
-    expect(addViewStory).toHaveBeenCalledWith(weekly, expect.any(Mother));
+    expect(addViewStory).toHaveBeenCalledWith(
+      expect.objectContaining({ key: weekly.key }),
+      expect.any(Mother),
+    );
   });
 
   it('offers the copy to the weekly pool to administrators only', async () => {
@@ -217,6 +225,46 @@ describe('FabulaScreen', () => {
     expect(toast()?.duration).toBe(4000);
     expect(marks).toEqual([true]);
     expect(story.sponsored).toBe(false);
+  });
+
+  it("keeps the user's story under its own key while its pool copy is made", async () => {
+    const db = DatabaseHelper.instance;
+    vi.spyOn(db, 'getTodaysStories').mockResolvedValue([]);
+    vi.spyOn(db, 'todaysStoryKey').mockReturnValue('-Pool');
+    let finish!: () => void;
+    const poolWrite = vi
+      .spyOn(db, 'updateTodaysStory')
+      .mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const story = storyNamed('A raposa');
+    const state = stateWith(story, { admin: true });
+    renderReader(state);
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Adicionar ao Todays' }));
+    await waitFor(() => expect(poolWrite).toHaveBeenCalled());
+    fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
+    expect(favoriteStory).toHaveBeenCalledWith(expect.objectContaining({ key: 'k1' }), 'u1', true);
+    expect(poolWrite).toHaveBeenCalledWith(
+      expect.objectContaining({ key: '-Pool', sponsored: true }),
+    );
+    await act(async () => finish());
+
+    await waitFor(() => expect(toast()?.message).toBe('Adicionado'));
+    expect(state.stories.find('k1')).toMatchObject({ key: 'k1', favorite: true, sponsored: false });
+  });
+
+  it('takes a favourite back and says so when its write is refused', async () => {
+    favoriteStory.mockRejectedValue(new Error('permission denied'));
+    const state = stateWith(storyNamed('A raposa'));
+    renderReader(state);
+    const row = await screen.findByRole('button', { name: 'Favoritar' });
+
+    fireEvent.click(row);
+
+    await waitFor(() =>
+      expect(toast()?.message).toBe('Não foi possível favoritar a fábula. Tente novamente.'),
+    );
+    expect(row).toHaveAttribute('aria-pressed', 'false');
+    expect(state.stories.find('k1')?.favorite).toBe(false);
   });
 
   it('unmarks the story and says so when the copy fails', async () => {

@@ -7,11 +7,15 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { Navigate } from 'react-router-dom';
 import { ROUTES } from '../../../routes';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
-import { Controller } from '../../../util/Controller';
-import { DatabaseHelper } from '../../../util/DatabaseHelper';
 import { useStillShown } from '../../InitialPages/useStillShown';
-import type { MainPageState, OpenedStory } from '../MainPageState';
-import { useMainPageState } from '../useMainPageState';
+import type { OpenedStory, UserSession } from '../../../state/UserSession';
+import {
+  useOpenedStory,
+  useProfile,
+  useStories,
+  useUserSession,
+  useWeeklyStory,
+} from '../useUserSession';
 import { AudioButton } from './AudioButton';
 import { READER_TEXT } from './readerTexts';
 import { ReportButton } from './ReportButton';
@@ -32,29 +36,19 @@ const DECORATIONS = [
   'Ativo-16.png',
 ].map((name) => `assets/images/ilustrations/${name}`);
 
-// Each opening counts once, however often the screen is drawn or mounted.
-const countedOpenings = new WeakSet<OpenedStory>();
-
-/** The reader of one story, opened over the tabs; the story comes from the shared state. */
+/** The reader of one story, opened over the tabs; the story comes from the session. */
 export function FabulaScreen() {
-  const state = useMainPageState();
-  const opened = state?.opened;
+  const session = useUserSession();
+  const opened = useOpenedStory();
 
   useLayoutEffect(() => {
-    if (!state || !opened || countedOpenings.has(opened)) return;
-    countedOpenings.add(opened);
-    void Controller.addViewStory(opened.story, state.mother);
-  }, [state, opened]);
+    if (session && opened) session.countOpening(opened);
+  }, [session, opened]);
 
-  if (!state || !opened) return <Navigate to={ROUTES.landing} replace />;
+  if (!session || !opened) return <Navigate to={ROUTES.landing} replace />;
   return (
     <IonPage>
-      <FabulaReader
-        key={openingId(opened)}
-        state={state}
-        story={opened.story}
-        isTodaysStory={opened.isTodaysStory}
-      />
+      <FabulaReader key={openingId(opened)} session={session} opened={opened} />
     </IonPage>
   );
 }
@@ -67,20 +61,24 @@ function openingId(opened: OpenedStory): number {
 }
 
 interface FabulaReaderProps {
-  state: MainPageState;
-  story: Story;
-  isTodaysStory: boolean;
+  session: UserSession;
+  opened: OpenedStory;
 }
 
-function FabulaReader({ state, story, isTodaysStory }: FabulaReaderProps) {
-  const mother = state.mother;
+function FabulaReader({ session, opened }: FabulaReaderProps) {
+  const mother = useProfile() ?? session.profile.get();
+  // Drawn again with every change of the user's stories or the weekly story: the reader shows
+  // the record as its owner holds it now.
+  useStories();
+  useWeeklyStory();
+  const story = session.current(opened);
+  const { isTodaysStory } = opened;
   const router = useIonRouter();
   const stillShown = useStillShown();
   const [showMessage] = useMessageToast();
   const [copying, setCopying] = useState(false);
-  // The story is marked only for the copy's sake while it is being copied.
-  const weekly = story.sponsored && !copying;
-  const onChange = useCallback(() => state.changed(), [state]);
+  const weekly = story.sponsored;
+  const narrate = useCallback((shown: Story) => session.narrate(shown), [session]);
 
   const close = () => {
     if (router.canGoBack()) router.goBack();
@@ -88,23 +86,19 @@ function FabulaReader({ state, story, isTodaysStory }: FabulaReaderProps) {
   };
 
   const toggleFavorite = () => {
-    story.favorite = !story.favorite;
-    void DatabaseHelper.instance.favoriteStory(story, mother.uid, story.favorite);
-    state.changed();
+    session.stories
+      .setFavorite(story, !story.favorite)
+      .catch(() => stillShown() && void showMessage(READER_TEXT.favoriteFailed));
   };
 
   const addToTodays = async () => {
     setCopying(true);
-    // The pool's copy carries the mark; the user's own story never keeps it.
-    story.sponsored = true;
     let message: string = READER_TEXT.added;
     try {
-      await Controller.addStoryDaily(story);
+      await session.copyToWeeklyPool(story);
     } catch (error) {
       console.warn('Copying the story into the weekly pool failed', error);
       message = READER_TEXT.addFailed;
-    } finally {
-      story.sponsored = false;
     }
     setCopying(false);
     if (stillShown()) {
@@ -175,7 +169,7 @@ function FabulaReader({ state, story, isTodaysStory }: FabulaReaderProps) {
                 <button type="button" className="reader-end" onClick={close}>
                   {READER_TEXT.end}
                 </button>
-                <AudioButton mother={mother} story={story} onChange={onChange} />
+                <AudioButton mother={mother} story={story} narrate={narrate} />
               </div>
             </article>
             {DECORATIONS.map((src, index) => (

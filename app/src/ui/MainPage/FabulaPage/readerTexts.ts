@@ -11,6 +11,7 @@ export const READER_TEXT = {
   share: 'Compartilhar',
   sharing: 'Preparando o livro',
   shareFailed: 'Não foi possível criar o livro da fábula. Tente novamente.',
+  favoriteFailed: 'Não foi possível favoritar a fábula. Tente novamente.',
   addToTodays: 'Adicionar ao Todays',
   added: 'Adicionado',
   addFailed: 'Não foi possível adicionar a fábula. Tente novamente.',

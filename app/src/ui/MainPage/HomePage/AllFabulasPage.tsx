@@ -9,8 +9,6 @@ import { visibleRange, type RowRange } from './visibleRange';
 
 interface AllFabulasPageProps {
   stories: readonly Story[];
-  /** The shared state's version: the stories change in place, so it tells a changed one. */
-  version: number;
   onSeeAll(): void;
 }
 
@@ -27,11 +25,10 @@ interface StoryRowProps {
   index: number;
   count: number;
   rowHeight: number;
-  /** Not drawn: a new version draws the row again, for a story changed in place. */
-  version: number;
 }
 
-// Memoised so that a scroll draws only the rows it brings into view.
+// Memoised so that a scroll draws only the rows it brings into view; a changed story is a new
+// record, which draws its row again.
 const StoryRow = memo(function StoryRow({ story, index, count, rowHeight }: StoryRowProps) {
   return (
     <div
@@ -50,7 +47,7 @@ const StoryRow = memo(function StoryRow({ story, index, count, rowHeight }: Stor
  * Only the cards in view (and a few around) are drawn: a list of a thousand stories then costs
  * no more to show, or to scroll, than one of twenty.
  */
-function StoryRows({ stories, version }: { stories: readonly Story[]; version: number }) {
+function StoryRows({ stories }: { stories: readonly Story[] }) {
   const { body: scroller, open } = useContext(PanelScrollContext);
   const list = useRef<HTMLDivElement>(null);
   const rowHeight = fabulaRowHeight();
@@ -106,7 +103,6 @@ function StoryRows({ stories, version }: { stories: readonly Story[]; version: n
         index={i}
         count={stories.length}
         rowHeight={rowHeight}
-        version={version}
       />,
     );
   }
@@ -123,7 +119,7 @@ function StoryRows({ stories, version }: { stories: readonly Story[]; version: n
 }
 
 /** The user's stories in the home's sliding panel, in the shared list's order. */
-export function AllFabulasPage({ stories, version, onSeeAll }: AllFabulasPageProps) {
+export function AllFabulasPage({ stories, onSeeAll }: AllFabulasPageProps) {
   return (
     <>
       <div className="all-fabulas-header">
@@ -132,11 +128,7 @@ export function AllFabulasPage({ stories, version, onSeeAll }: AllFabulasPagePro
           {HOME_TEXT.seeAll}
         </button>
       </div>
-      {stories.length === 0 ? (
-        <NoFabulaCreatedWidget />
-      ) : (
-        <StoryRows stories={stories} version={version} />
-      )}
+      {stories.length === 0 ? <NoFabulaCreatedWidget /> : <StoryRows stories={stories} />}
     </>
   );
 }

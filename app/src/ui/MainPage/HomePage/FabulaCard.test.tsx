@@ -42,7 +42,7 @@ describe('story cards', () => {
   });
 
   it('ignores taps in the display-only form and opens the reader in the tappable one', async () => {
-    const { Wrapper, state, push } = mainPageKit();
+    const { Wrapper, session, push } = mainPageKit();
     const { unmount } = render(<FabulaCardMod story={longWithMedia} />, { wrapper: Wrapper });
     await screen.findByText('Visualizações: 3');
     expect(screen.queryByRole('button')).toBeNull();
@@ -50,7 +50,7 @@ describe('story cards', () => {
 
     render(<FabulaCardMod story={longWithMedia} tappable />, { wrapper: Wrapper });
     await userEvent.click(await screen.findByRole('button', { name: /O gato de botas/ }));
-    expect(state.opened?.story).toBe(longWithMedia);
+    expect(session.reader.get()?.story).toBe(longWithMedia);
     expect(push).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../ionic';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useTabNavigation } from '../tabNavigation';
-import { useMainPageState } from '../useMainPageState';
+import { useProfile, useStories, useUserSession, useWeeklyStory } from '../useUserSession';
 import { AllFabulasPage } from './AllFabulasPage';
 import { CreateStoryWidget } from './CreateStoryWidget';
 import { HomeHeader } from './HomeHeader';
@@ -12,9 +12,12 @@ import './HomePage.css';
 
 /** The home tab: greeting, weekly story, the create card, and the user's stories in a panel. */
 export function HomePage() {
-  const state = useMainPageState();
+  const session = useUserSession();
+  const mother = useProfile();
+  const stories = useStories();
+  const todaysStory = useWeeklyStory();
   const navigation = useTabNavigation();
-  // Pulling down draws the home again from the shared objects; it loads nothing.
+  // Pulling down draws the home again from the owners; it loads nothing.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const content = useRef<HTMLDivElement>(null);
   const [contentBottom, setContentBottom] = useState(0);
@@ -27,9 +30,9 @@ export function HomePage() {
     const observer = new ResizeObserver(() => setContentBottom(element.offsetHeight));
     observer.observe(element);
     return () => observer.disconnect();
-    // Again once the shared state arrives: before it, nothing is drawn to be measured, and an
+    // Again once the session arrives: before it, nothing is drawn to be measured, and an
     // unmeasured content would let the closed panel cover the whole home.
-  }, [state]);
+  }, [session]);
 
   // Pulling down needs the refresher only once the user can touch the page: it joins after the
   // first drawing, which then has less to do.
@@ -39,7 +42,7 @@ export function HomePage() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  if (!state) return null;
+  if (!session || !mother) return null;
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     redraw();
@@ -55,19 +58,15 @@ export function HomePage() {
           </IonRefresher>
         )}
         <div className="home-content-body" ref={content}>
-          <HomeHeader mother={state.mother} onAvatar={navigation.goToProfilePage} />
-          <TodaysStory story={state.todaysStory} />
+          <HomeHeader mother={mother} onAvatar={navigation.goToProfilePage} />
+          <TodaysStory story={todaysStory} />
           <CreateStoryWidget onCreate={navigation.goToCreatePage} />
         </div>
         {/* Keeps the create card clear of the closed panel when the home is short. */}
         <div style={{ height: panelRoom }} />
       </IonContent>
       <SlidingPanel contentBottom={contentBottom} onClosedHeight={setPanelRoom}>
-        <AllFabulasPage
-          stories={state.stories}
-          version={state.version}
-          onSeeAll={navigation.goToSearchPage}
-        />
+        <AllFabulasPage stories={stories} onSeeAll={navigation.goToSearchPage} />
       </SlidingPanel>
     </div>
   );

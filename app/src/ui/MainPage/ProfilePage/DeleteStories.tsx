@@ -1,28 +1,31 @@
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
-import { Controller } from '../../../util/Controller';
+import { useMessageToast } from '../../messageToast';
 import { TabPageHeader } from '../ConfigPage/TabPageHeader';
 import { FabulaCardMod } from '../HomePage/FabulaCardMod';
 import { NoFabulaCreatedWidget } from '../HomePage/NoFabulaCreatedWidget';
-import { useMainPageState } from '../useMainPageState';
-import { sortNewestFirst } from './profileWording';
+import { useStories, useUserSession } from '../useUserSession';
 import { StoryRemovalList } from './StoryRemovalList';
 import './ProfilePage.css';
 
-const TEXT = { title: 'Gerenciar Fábulas' };
+const TEXT = {
+  title: 'Gerenciar Fábulas',
+  removeFailed: 'Não foi possível remover a fábula. Tente novamente.',
+};
 
 /** The user's stories, newest first, each removed by sliding its row. */
 export function DeleteStories() {
-  const state = useMainPageState();
-  // The order is the shared list's own from now on: let the other tabs draw it too.
-  useEffect(() => state?.changed(), [state]);
-  if (!state) return null;
-  const stories = sortNewestFirst(state.stories);
+  const session = useUserSession();
+  const stories = useStories();
+  const [showMessage] = useMessageToast();
+  // Every tab shows the list newest first from now on.
+  useEffect(() => session?.stories.showNewestFirst(), [session]);
+  if (!session) return null;
 
   const deleteItem = (position: number) => {
-    const [story] = stories.splice(position, 1);
-    if (story) void Controller.deleteStory(story, state.mother);
-    state.changed();
+    const story = stories[position];
+    if (!story) return;
+    session.stories.remove(story).catch(() => void showMessage(TEXT.removeFailed));
   };
 
   return (

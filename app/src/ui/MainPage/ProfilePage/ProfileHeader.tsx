@@ -3,22 +3,23 @@ import type { Mother } from '@lumora/core';
 import { star, sync } from 'ionicons/icons';
 import { useState } from 'react';
 import { getProportionateScreenWidth } from '../../../size_config';
-import type { DatabaseHelper } from '../../../util/DatabaseHelper';
+import { useMessageToast } from '../../messageToast';
+import { useUserSession } from '../useUserSession';
 import { AutoSizeText } from '../../InitialPages/AutoSizeText';
 import { badgeOf, faceOf } from './profileWording';
 
-const TEXT = { flip: 'Trocar rosto' };
+const TEXT = {
+  flip: 'Trocar rosto',
+  flipFailed: 'Não foi possível trocar o rosto. Tente novamente.',
+};
 
 /**
  * The face, the name and the badge. The face is a two-sided card: each tap turns it over to
  * the other face and flips the stored gender as the turn starts.
  */
-export function ProfileHeader(props: {
-  mother: Mother;
-  databaseHelper: DatabaseHelper;
-  onChange: () => void;
-}) {
-  const { mother } = props;
+export function ProfileHeader({ mother }: { mother: Mother }) {
+  const session = useUserSession();
+  const [showMessage] = useMessageToast();
   // The front shows the face stored when the header was drawn first; each turn shows the other.
   const [front] = useState(() => mother.genderFemale);
   const [turns, setTurns] = useState(0);
@@ -26,8 +27,11 @@ export function ProfileHeader(props: {
 
   const flip = () => {
     setTurns((count) => count + 1);
-    void props.databaseHelper.changeMotherSex(mother);
-    props.onChange();
+    session?.profile.flipGender().catch(() => {
+      // The stored face stayed: the card turns back to it.
+      setTurns((count) => count + 1);
+      void showMessage(TEXT.flipFailed);
+    });
   };
 
   return (

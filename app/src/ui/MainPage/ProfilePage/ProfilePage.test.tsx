@@ -5,24 +5,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderTabScreen } from '../../../test/renderTabScreen';
 import { Controller } from '../../../util/Controller';
 import { DatabaseHelper } from '../../../util/DatabaseHelper';
-import { MainPageState } from '../MainPageState';
+import type { UserSession } from '../../../state/UserSession';
+import { sessionWith } from '../../../test/sessionWith';
 import { SearchPage } from '../SearchPage/SearchPage';
 import { ProfilePage } from './ProfilePage';
 
 const NOTICE = 'Voce não tem nennuma fábula criada ainda';
 
-function stateWith(titles: string[]): MainPageState {
-  const state = new MainPageState();
-  Object.assign(state.mother, { uid: 'ana', name: 'Ana Clara', genderFemale: true });
-  state.stories = titles.map((title, i) =>
-    Object.assign(new Story(), {
-      key: `k${i}`,
-      title,
-      iconName: 'image1.png',
-      dateCreated: `2024-05-0${i + 1} 10:00:00.000`,
-    }),
-  );
-  return state;
+function stateWith(titles: string[]): UserSession {
+  return sessionWith({
+    mother: { uid: 'ana', name: 'Ana Clara', genderFemale: true },
+    stories: titles.map((title, i) =>
+      Object.assign(new Story(), {
+        key: `k${i}`,
+        title,
+        iconName: 'image1.png',
+        dateCreated: `2024-05-0${i + 1} 10:00:00.000`,
+      }),
+    ),
+  });
 }
 
 let saveMother: ReturnType<typeof vi.spyOn>;
@@ -50,10 +51,10 @@ describe('the profile tab', () => {
     expect(screen.getByText('Contadora de histórias')).toBeInTheDocument();
 
     await user.click(face);
-    expect(state.mother.genderFemale).toBe(false);
+    expect(state.profile.get().genderFemale).toBe(false);
     expect(screen.getByText('Contador de histórias')).toBeInTheDocument();
     await user.click(face);
-    expect(state.mother.genderFemale).toBe(true);
+    expect(state.profile.get().genderFemale).toBe(true);
     expect(screen.getByText('Contadora de histórias')).toBeInTheDocument();
     expect(saveMother).toHaveBeenCalledTimes(2);
   });
@@ -66,18 +67,18 @@ describe('the profile tab', () => {
 });
 
 describe('deleting stories', () => {
-  it('lists the shared list newest first, in place', async () => {
+  it('lists the stories newest first, and every tab from then on', async () => {
     const state = stateWith(['Antiga', 'Do meio', 'Nova']);
     renderTabScreen(<ProfilePage />, state);
     await userEvent.setup().click(await screen.findByRole('button', { name: /3 CRIAÇÕES/ }));
     expect(await screen.findByText('Gerenciar Fábulas')).toBeInTheDocument();
-    expect(state.stories.map((story) => story.title)).toEqual(['Nova', 'Do meio', 'Antiga']);
+    expect(state.stories.get().map((story) => story.title)).toEqual(['Nova', 'Do meio', 'Antiga']);
   });
 
   it('removes the only story at once and shows the notice on every tab', async () => {
     const deleteStory = vi.spyOn(Controller, 'deleteStory').mockResolvedValue(undefined);
     const state = stateWith(['Única']);
-    const story = state.stories[0] as Story;
+    const story = state.stories.get()[0] as Story;
     const profile = renderTabScreen(<ProfilePage />, state);
     const search = renderTabScreen(<SearchPage />, state);
     const user = userEvent.setup();
@@ -85,12 +86,32 @@ describe('deleting stories', () => {
     await within(profile.container).findByText('Gerenciar Fábulas');
 
     await user.click(within(profile.container).getByText('Remover'));
-    expect(deleteStory).toHaveBeenCalledWith(story, state.mother);
-    expect(state.stories).toEqual([]);
+    expect(deleteStory).toHaveBeenCalledWith(story, state.profile.get());
+    expect(state.stories.get()).toEqual([]);
     expect(await within(profile.container).findByText(NOTICE)).toBeInTheDocument();
     await waitFor(() => expect(within(search.container).getByText(NOTICE)).toBeInTheDocument());
 
     await user.click(within(profile.container).getByLabelText('Voltar'));
     expect(await within(profile.container).findByText('0 CRIAÇÕES')).toBeInTheDocument();
+  });
+
+  it('puts a story back and says so when its removal is refused', async () => {
+    vi.spyOn(Controller, 'deleteStory').mockRejectedValue(new Error('permission denied'));
+    const state = stateWith(['Antiga', 'Nova']);
+    renderTabScreen(<ProfilePage />, state);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /2 CRIAÇÕES/ }));
+    await screen.findByText('Gerenciar Fábulas');
+    const rows = () => [...document.querySelectorAll('.slideable-user-item')];
+    expect(rows()).toHaveLength(2);
+
+    await user.click(within(rows()[0] as HTMLElement).getByText('Remover'));
+    await waitFor(() =>
+      expect(document.querySelector('ion-toast')?.message).toBe(
+        'Não foi possível remover a fábula. Tente novamente.',
+      ),
+    );
+    expect(rows()).toHaveLength(2);
+    expect(state.stories.get().map((story) => story.title)).toEqual(['Nova', 'Antiga']);
   });
 });

@@ -1,8 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { DatabaseHelper } from '../../../util/DatabaseHelper';
 import { useTabStack } from '../tabNavigation';
 import { TitleBar } from '../TitleBar';
-import { useMainPageState } from '../useMainPageState';
+import { useProfile, useStories } from '../useUserSession';
 import { DeleteStories } from './DeleteStories';
 import { ProfileHeader } from './ProfileHeader';
 import { creationsLabel } from './profileWording';
@@ -13,21 +12,17 @@ const OPEN_BOOK = 'assets/images/ilustrations/openbook.png';
 
 /** The profile tab: face, name, badge, and the open book counting the user's stories. */
 export function ProfilePage() {
-  const state = useMainPageState();
+  const mother = useProfile();
+  const count = useStories().length;
   const stack = useTabStack();
-  if (!state) return null;
-  const count = state.stories.length;
+  if (!mother) return null;
 
   return (
     <>
       <TitleBar title={TEXT.title} />
       <IonContent className="profile-content" scrollY={false}>
         <div className="profile-body">
-          <ProfileHeader
-            mother={state.mother}
-            databaseHelper={DatabaseHelper.instance}
-            onChange={() => state.changed()}
-          />
+          <ProfileHeader mother={mother} />
           <button
             type="button"
             className="profile-book"

@@ -1,6 +1,7 @@
 import { Story } from '@lumora/core';
 import { describe, expect, it } from 'vitest';
-import { badgeOf, creationsLabel, faceOf, sortNewestFirst } from './profileWording';
+import { newestFirst } from '../../../state/newestFirst';
+import { badgeOf, creationsLabel, faceOf } from './profileWording';
 
 describe('the profile wording', () => {
   it.each([
@@ -22,7 +23,7 @@ describe('the profile wording', () => {
 });
 
 describe('the newest-first order', () => {
-  it('sorts the list itself by creation text, the greater first, keeping equal ones in place', () => {
+  it('sorts a copy of the list by creation text, the greater first, keeping equal ones in place', () => {
     const dated = (title: string, dateCreated: string) =>
       Object.assign(new Story(), { title, dateCreated });
     const list = [
@@ -32,9 +33,10 @@ describe('the newest-first order', () => {
       dated('maio mais tarde', '2024-05-01 14:03:22.121'),
       dated('igual 2', '2024-04-01 10:00:00.000'),
     ];
-    const same = sortNewestFirst(list);
-    expect(same).toBe(list);
-    expect(list.map((story) => story.title)).toEqual([
+    const before = [...list];
+    const sorted = newestFirst(list);
+    expect(list).toEqual(before);
+    expect(sorted.map((story) => story.title)).toEqual([
       'maio mais tarde',
       'maio',
       'igual 1',

@@ -1,20 +1,21 @@
 import { Story } from '@lumora/core';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderTabScreen } from '../../../test/renderTabScreen';
-import { MainPageState } from '../MainPageState';
+import type { UserSession } from '../../../state/UserSession';
+import { sessionWith } from '../../../test/sessionWith';
+import { DatabaseHelper } from '../../../util/DatabaseHelper';
 import { SearchPage } from './SearchPage';
 
 const NOTICE = 'Voce não tem nennuma fábula criada ainda';
 
-function stateWith(stories: [string, boolean][]): MainPageState {
-  const state = new MainPageState();
-  state.mother.uid = 'ana';
-  state.stories = stories.map(([title, favorite], i) =>
-    Object.assign(new Story(), { key: `k${i}`, title, favorite, iconName: 'image1.png' }),
-  );
-  return state;
+function stateWith(stories: [string, boolean][]): UserSession {
+  return sessionWith({
+    stories: stories.map(([title, favorite], i) =>
+      Object.assign(new Story(), { key: `k${i}`, title, favorite, iconName: 'image1.png' }),
+    ),
+  });
 }
 
 /** The titles listed under a tab, top to bottom. */
@@ -26,7 +27,7 @@ function listed(tab: 'Todas' | 'Favoritas'): string[] {
     .map((card) => card.textContent ?? '');
 }
 
-async function openSearch(state: MainPageState) {
+async function openSearch(state: UserSession) {
   renderTabScreen(<SearchPage />, state);
   const field = await screen.findByRole('textbox', { name: 'Pesquisar fábulas' });
   return { field, user: userEvent.setup() };
@@ -70,8 +71,8 @@ describe('the search tab', () => {
     const state = stateWith([['A fada', true]]);
     await openSearch(state);
     expect(listed('Favoritas')).toHaveLength(1);
-    (state.stories[0] as Story).favorite = false;
-    act(() => state.changed());
+    vi.spyOn(DatabaseHelper.instance, 'favoriteStory').mockResolvedValue(undefined);
+    await act(() => state.stories.setFavorite(state.stories.find('k0')!, false));
     expect(await screen.findByText('A fada')).toBeInTheDocument();
     expect(listed('Favoritas')).toEqual([]);
   });

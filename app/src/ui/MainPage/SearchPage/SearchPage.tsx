@@ -11,7 +11,7 @@ import { useId, useState } from 'react';
 import { FabulaCard } from '../HomePage/FabulaCard';
 import { NoFabulaCreatedWidget } from '../HomePage/NoFabulaCreatedWidget';
 import { TitleBar } from '../TitleBar';
-import { useMainPageState } from '../useMainPageState';
+import { useStories, useUserSession } from '../useUserSession';
 import { SearchBarWidget } from './SearchBarWidget';
 import { storiesShown } from './searchMatch';
 import './SearchPage.css';
@@ -41,12 +41,13 @@ function StoryList({ stories }: { stories: Story[] }) {
 
 /** The search tab: the user's stories filtered by title, all of them or the favourites. */
 export function SearchPage() {
-  const state = useMainPageState();
+  const session = useUserSession();
+  const stories = useStories();
   const [searchText, setSearchText] = useState('');
   const [tab, setTab] = useState<Tab>('all');
   const id = useId();
-  if (!state) return null;
-  const empty = state.stories.length === 0;
+  if (!session) return null;
+  const empty = stories.length === 0;
   // With no story there is no swipe area for the tabs to scroll.
   const ids = empty ? {} : { all: `${id}-all`, favorites: `${id}-favorites` };
 
@@ -76,10 +77,10 @@ export function SearchPage() {
             ) : (
               <IonSegmentView className="search-area">
                 <IonSegmentContent id={ids.all}>
-                  <StoryList stories={storiesShown(state.stories, searchText, false)} />
+                  <StoryList stories={storiesShown(stories, searchText, false)} />
                 </IonSegmentContent>
                 <IonSegmentContent id={ids.favorites}>
-                  <StoryList stories={storiesShown(state.stories, searchText, true)} />
+                  <StoryList stories={storiesShown(stories, searchText, true)} />
                 </IonSegmentContent>
               </IonSegmentView>
             )}

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderTabScreen } from '../../../../test/renderTabScreen';
 import { Controller } from '../../../../util/Controller';
-import { MainPageState } from '../../MainPageState';
+import { sessionWith } from '../../../../test/sessionWith';
 import { ManageDailyStoriesScreen } from './ManageDailyStoriesScreen';
 
 const NOTICE = 'Voce não tem nennuma fábula criada ainda';
@@ -58,10 +58,10 @@ describe('the weekly pool management', () => {
   it('opens a pool story in the reader on a tap on its card', async () => {
     const story = poolStory('Segunda', '2024-05-06 09:00:00.000');
     vi.spyOn(Controller, 'getAllTodaysStory').mockResolvedValue([story]);
-    const view = renderTabScreen(<ManageDailyStoriesScreen />, new MainPageState());
+    const view = renderTabScreen(<ManageDailyStoriesScreen />, sessionWith());
     await userEvent.setup().click(await screen.findByText('Segunda'));
     await waitFor(() => expect(view.path()).toBe('/fabula'));
-    expect(view.state.opened?.story).toBe(story);
+    expect(view.session.reader.get()?.story).toBe(story);
   });
 
   it('offers to read the pool again when the read fails', async () => {

@@ -6,7 +6,7 @@ import { ROUTES } from '../../../../routes';
 import { Controller } from '../../../../util/Controller';
 import { FabulaCardMod } from '../../HomePage/FabulaCardMod';
 import { NoFabulaCreatedWidget } from '../../HomePage/NoFabulaCreatedWidget';
-import { sortNewestFirst } from '../../ProfilePage/profileWording';
+import { newestFirst } from '../../../../state/newestFirst';
 import { StoryRemovalList } from '../../ProfilePage/StoryRemovalList';
 import { ScreenHeader } from '../ScreenHeader';
 import '../ConfigPage.css';
@@ -18,18 +18,18 @@ const TEXT = {
   retry: 'Tentar novamente',
 };
 
-type Pool = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; stories: Story[] };
+type Pool =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; stories: readonly Story[] };
 
 /** The weekly pool as read when the screen opened, newest first, removed row by row. */
 export function ManageDailyStoriesScreen() {
   const [pool, setPool] = useState<Pool>({ kind: 'loading' });
-  const [, redraw] = useState(0);
   const mounted = useRef(true);
 
   const fetchStories = useCallback(() => {
     setPool({ kind: 'loading' });
     Controller.getAllTodaysStory().then(
-      (stories) => mounted.current && setPool({ kind: 'loaded', stories }),
+      (stories) => mounted.current && setPool({ kind: 'loaded', stories: newestFirst(stories) }),
       (error: unknown) => {
         console.error('Reading the weekly pool failed', error);
         if (mounted.current) setPool({ kind: 'failed' });
@@ -45,10 +45,11 @@ export function ManageDailyStoriesScreen() {
     };
   }, [fetchStories]);
 
-  const deleteItem = (stories: Story[], position: number) => {
-    const [story] = stories.splice(position, 1);
-    if (story) void Controller.deleteDailyStory(story);
-    redraw((count) => count + 1);
+  const deleteItem = (stories: readonly Story[], position: number) => {
+    const story = stories[position];
+    if (!story) return;
+    setPool({ kind: 'loaded', stories: stories.filter((entry) => entry !== story) });
+    void Controller.deleteDailyStory(story);
   };
 
   return (
@@ -57,7 +58,7 @@ export function ManageDailyStoriesScreen() {
       {pool.kind === 'loaded' && pool.stories.length > 0 ? (
         <StoryRemovalList
           className="config-content"
-          stories={sortNewestFirst(pool.stories)}
+          stories={pool.stories}
           card={(story) => <FabulaCardMod story={story} tappable isTodaysStory />}
           onRemove={(position) => deleteItem(pool.stories, position)}
         />

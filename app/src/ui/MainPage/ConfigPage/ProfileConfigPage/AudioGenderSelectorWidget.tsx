@@ -1,5 +1,6 @@
 import { IonRadio, IonRadioGroup } from '../../../ionic';
 import type { Mother } from '@lumora/core';
+import type { ProfileSettings } from '../../../../state/ProfileOwner';
 import { useState } from 'react';
 
 export const VOICES = [
@@ -13,13 +14,12 @@ export function AudioGenderSelectorWidget({
   onChange,
 }: {
   mother: Mother;
-  onChange: () => void;
+  onChange: (settings: Partial<ProfileSettings>) => void;
 }) {
   const [choice, setChoice] = useState(mother.voiceValue);
   const choose = (value: string) => {
     setChoice(value);
-    mother.voiceValue = value;
-    onChange();
+    onChange({ voiceValue: value });
   };
   return (
     <IonRadioGroup value={choice} onIonChange={(event) => choose(String(event.detail.value))}>

@@ -1,17 +1,23 @@
 import type { Mother } from '@lumora/core';
+import type { ProfileSettings } from '../../../../state/ProfileOwner';
 import { SwitchRow } from './SwitchRow';
 
 const TEXT = { label: 'MODO ESCURO' };
 
 /** The reader's dark mode, read from the profile each time it is drawn. */
-export function DarkModeWidget({ mother, onChange }: { mother: Mother; onChange: () => void }) {
+export function DarkModeWidget({
+  mother,
+  onChange,
+}: {
+  mother: Mother;
+  onChange: (settings: Partial<ProfileSettings>) => void;
+}) {
   return (
     <SwitchRow
       label={TEXT.label}
       checked={mother.darkMode}
       onToggle={() => {
-        mother.darkMode = !mother.darkMode;
-        onChange();
+        onChange({ darkMode: !mother.darkMode });
       }}
     />
   );

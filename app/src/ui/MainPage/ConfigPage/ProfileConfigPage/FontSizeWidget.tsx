@@ -1,16 +1,22 @@
 import { IonRadio, IonRadioGroup } from '../../../ionic';
 import type { Mother } from '@lumora/core';
+import type { ProfileSettings } from '../../../../state/ProfileOwner';
 import { useState } from 'react';
 
 export const FONT_SIZES = ['Normal', 'Grande', 'Extra Grande'] as const;
 
-/** The reading size: takes effect in the shared profile at once. */
-export function FontSizeWidget({ mother, onChange }: { mother: Mother; onChange: () => void }) {
+/** The reading size: takes effect in the profile at once. */
+export function FontSizeWidget({
+  mother,
+  onChange,
+}: {
+  mother: Mother;
+  onChange: (settings: Partial<ProfileSettings>) => void;
+}) {
   const [choice, setChoice] = useState(mother.fontSize);
   const choose = (value: string) => {
     setChoice(value);
-    mother.fontSize = value;
-    onChange();
+    onChange({ fontSize: value });
   };
   return (
     // A stored size that is none of the three leaves every row unselected.

@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderTabScreen } from '../../../../test/renderTabScreen';
 import { Controller } from '../../../../util/Controller';
 import { DatabaseHelper } from '../../../../util/DatabaseHelper';
-import { MainPageState } from '../../MainPageState';
+import type { Mother } from '@lumora/core';
+import type { UserSession } from '../../../../state/UserSession';
+import { sessionWith } from '../../../../test/sessionWith';
 import { ProfileConfigPage } from './ProfileConfigPage';
 
-function profileState(changes: Partial<MainPageState['mother']> = {}): MainPageState {
-  const state = new MainPageState();
-  Object.assign(state.mother, { uid: 'ana', name: 'Ana', ...changes });
-  return state;
+function profileState(changes: Partial<Mother> = {}): UserSession {
+  return sessionWith({ mother: { uid: 'ana', name: 'Ana', ...changes } });
 }
 
 let saveMother: ReturnType<typeof vi.spyOn>;
@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** The settings page opened on top of an empty tab page, as the menu opens it. */
-async function openSettings(state: MainPageState) {
+async function openSettings(state: UserSession) {
   const view = renderTabScreen(<p>Configurações</p>, state);
   await screen.findByText('Configurações');
   act(() => view.tab().push(<ProfileConfigPage />));
@@ -61,17 +61,17 @@ describe('the profile settings', () => {
     expect(screen.getByText('20/20')).toBeInTheDocument();
   });
 
-  it('change the shared profile at once, and the way back stores nothing', async () => {
+  it('change the profile at once, and the way back stores nothing', async () => {
     const state = profileState({ audioSpeed: 'Normal' });
     const redraws = vi.fn();
-    state.addListener(redraws);
+    state.profile.store.subscribe(redraws);
     const { user } = await openSettings(state);
 
     await user.click(radio('Extra Grande'));
     await user.click(radio('Masculina'));
     await user.click(toggle('MODO ESCURO'));
     await user.click(toggle('ÁUDIO LENTO'));
-    expect(state.mother).toMatchObject({
+    expect(state.profile.get()).toMatchObject({
       fontSize: 'Extra Grande',
       voiceValue: 'male',
       darkMode: true,
@@ -79,13 +79,13 @@ describe('the profile settings', () => {
     });
     expect(redraws).toHaveBeenCalled();
     await user.click(toggle('ÁUDIO LENTO'));
-    expect(state.mother.audioSpeed).toBe('Normal');
+    expect(state.profile.get().audioSpeed).toBe('Normal');
 
     await user.type(screen.getByRole('textbox', { name: 'NOME' }), ' Clara');
     await user.click(screen.getByLabelText('Voltar'));
     expect(await screen.findByText('Configurações')).toBeInTheDocument();
-    expect(state.mother.name).toBe('Ana');
-    expect(state.mother.fontSize).toBe('Extra Grande');
+    expect(state.profile.get().name).toBe('Ana');
+    expect(state.profile.get().fontSize).toBe('Extra Grande');
     expect(saveMother).not.toHaveBeenCalled();
   });
 
@@ -102,8 +102,8 @@ describe('the profile settings', () => {
     await user.click(screen.getByText('Salvar'));
 
     expect(saveMother).toHaveBeenCalledTimes(1);
-    expect(saveMother).toHaveBeenCalledWith(state.mother);
-    expect(state.mother).toMatchObject({ name: stored, fontSize: 'Grande' });
+    expect(saveMother).toHaveBeenCalledWith(state.profile.get());
+    expect(state.profile.get()).toMatchObject({ name: stored, fontSize: 'Grande' });
     expect(await screen.findByText('Configurações')).toBeInTheDocument();
   });
 });
@@ -134,7 +134,7 @@ describe('deleting the account', () => {
     const state = profileState();
     const { user, gateway } = await openDialog(state);
     await user.click(screen.getByRole('button', { name: 'Confirmar' }));
-    expect(deleteUser).toHaveBeenCalledWith(state.mother);
+    expect(deleteUser).toHaveBeenCalledWith(state.profile.get());
     expect(screen.getByText('Deletar sua conta? :(')).toBeInTheDocument();
     expect(gateway.deletedUsers).toEqual([]);
 

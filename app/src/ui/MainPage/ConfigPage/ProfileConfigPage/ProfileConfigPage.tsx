@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { IonButton } from '../../../ionic';
 import { useState } from 'react';
-import { DatabaseHelper } from '../../../../util/DatabaseHelper';
+import type { ProfileSettings } from '../../../../state/ProfileOwner';
+import { useMessageToast } from '../../../messageToast';
 import { useTabStack } from '../../tabNavigation';
-import { useMainPageState } from '../../useMainPageState';
+import { useProfile, useUserSession } from '../../useUserSession';
 import { TabPageHeader } from '../TabPageHeader';
 import { AudioGenderSelectorWidget } from './AudioGenderSelectorWidget';
 import { AudioSpeedWidget } from './AudioSpeedWidget';
@@ -23,25 +24,25 @@ const TEXT = {
   fontSize: 'TAMANHO DA FONTE',
   voice: 'VOZ DO ÁUDIO',
   save: 'Salvar',
+  saveFailed: 'Não foi possível salvar o perfil. Tente novamente.',
   counter: (length: number) => `${length}/${NAME_LENGTH}`,
 };
 
 /**
- * The profile settings. The choices take effect in the shared profile at once; "Salvar" also
- * takes the name and stores the whole record, the way back stores nothing.
+ * The profile settings. The choices take effect in the profile at once; "Salvar" also takes
+ * the name and stores the whole record, the way back stores nothing.
  */
 export function ProfileConfigPage() {
-  const state = useMainPageState();
+  const session = useUserSession();
+  const mother = useProfile();
   const stack = useTabStack();
-  const [mother] = useState(() => state?.mother);
+  const [showMessage] = useMessageToast();
   const [name, setName] = useState(() => mother?.name ?? '');
-  if (!state || !mother) return null;
-  const changed = () => state.changed();
+  if (!session || !mother) return null;
+  const changed = (settings: Partial<ProfileSettings>) => session.profile.change(settings);
 
   const save = () => {
-    mother.name = name;
-    void DatabaseHelper.instance.saveMother(mother);
-    changed();
+    session.profile.save({ name }).catch(() => void showMessage(TEXT.saveFailed));
     stack.pop();
   };
 

@@ -1,6 +1,6 @@
 import { Engine, type Mother, type Story } from '@lumora/core';
-import { DatabaseHelper } from '../../../util/DatabaseHelper';
-import { ImageUploader } from '../../../util/ImageUploader';
+import { DatabaseHelper } from '../util/DatabaseHelper';
+import { ImageUploader } from '../util/ImageUploader';
 import type { GenerationAnswers } from './storyGeneration';
 
 /** The writes of the completion step, and the two that take a story out again. */
@@ -41,15 +41,14 @@ async function undo(step: () => Promise<void>, what: string): Promise<void> {
 
 /**
  * The completion step, each write finished before the next starts: title and text, the new
- * story, its picture, the story again with the picture's address, the shared list, the
- * profile's counters. When a step fails, what was written is taken out again (the story, its
- * picture, its place in the list) and the step's error is thrown.
+ * story, its picture, the story again with the picture's address, the profile with the
+ * story's charge. When a step fails, what was written is taken out again (the story, its
+ * picture) and the step's error is thrown.
  */
 export async function processInfo(
   story: Story,
   mother: Mother,
   answers: GenerationAnswers,
-  stories: Story[],
   store: CompletionStore = appCompletionStore,
 ): Promise<void> {
   Engine.processTitle(story, answers.text);
@@ -62,11 +61,8 @@ export async function processInfo(
       await store.saveImage(url, story, mother.uid);
     }
     await store.updateStory(story, mother);
-    stories.push(story);
     await store.saveMother(mother);
   } catch (error) {
-    const listed = stories.lastIndexOf(story);
-    if (listed >= 0) stories.splice(listed, 1);
     await undo(() => store.removeStory(story, mother), `Removing story ${story.key}`);
     if (pictureStarted) {
       await undo(

@@ -1,5 +1,5 @@
 import type { Mother, Story } from '@lumora/core';
-import type { ImagesResponse, StoryServices } from '../../../backend/openai/StoryServices';
+import type { ImagesResponse, StoryServices } from '../backend/openai/StoryServices';
 import { chatRequest, imageRequest } from './storyRequests';
 
 /** Stories a month: from the 30th on, nothing is asked of the services. */

@@ -5,13 +5,13 @@ import type { GenerationAnswers } from './storyGeneration';
 
 type Step = keyof CompletionStore;
 
-/** A store that logs each call and whether the list already held the story at that moment. */
-function recordingStore(story: Story, stories: Story[], failing?: Step) {
+/** A store that logs each call. */
+function recordingStore(failing?: Step) {
   const calls: string[] = [];
   const step =
     (name: Step) =>
     async (...args: unknown[]): Promise<void> => {
-      calls.push(`${name}${stories.includes(story) ? ' (listed)' : ''}`);
+      calls.push(name);
       // Let a later step start too early, if the code did not wait.
       await new Promise((resolve) => setTimeout(resolve, 1));
       if (name === 'saveNewStory') (args[0] as Story).key = '-Nkey';
@@ -37,42 +37,38 @@ const PICTURE: GenerationAnswers['image'] = {
 function setUp(hasImage: boolean, text = 'O Gato Tom@Era uma vez um gato.') {
   const story = Object.assign(new Story(), { hasImage });
   const mother = Object.assign(new Mother(), { uid: 'u1' });
-  const stories = [new Story()];
-  return { story, mother, stories, answers: { text, image: hasImage ? PICTURE : undefined } };
+  return { story, mother, answers: { text, image: hasImage ? PICTURE : undefined } };
 }
 
 describe('the completion step', () => {
-  it('runs its steps in order, each finished before the next, and lists the story', async () => {
-    const { story, mother, stories, answers } = setUp(true);
-    const { store, calls } = recordingStore(story, stories);
-    await processInfo(story, mother, answers, stories, store);
-    expect(calls).toEqual(['saveNewStory', 'saveImage', 'updateStory', 'saveMother (listed)']);
+  it('runs its steps in order, each finished before the next', async () => {
+    const { story, mother, answers } = setUp(true);
+    const { store, calls } = recordingStore();
+    await processInfo(story, mother, answers, store);
+    expect(calls).toEqual(['saveNewStory', 'saveImage', 'updateStory', 'saveMother']);
     expect(story).toMatchObject({
       title: 'O Gato Tom',
       result: 'Era uma vez um gato.',
       key: '-Nkey',
       imageUrl: 'http://127.0.0.1/files/p.jpg',
     });
-    expect(stories.at(-1)).toBe(story);
-    expect(stories).toHaveLength(2);
   });
 
   it('skips the picture when none was asked for', async () => {
-    const { story, mother, stories, answers } = setUp(false);
-    const { store, calls } = recordingStore(story, stories);
-    await processInfo(story, mother, answers, stories, store);
-    expect(calls).toEqual(['saveNewStory', 'updateStory', 'saveMother (listed)']);
+    const { story, mother, answers } = setUp(false);
+    const { store, calls } = recordingStore();
+    await processInfo(story, mother, answers, store);
+    expect(calls).toEqual(['saveNewStory', 'updateStory', 'saveMother']);
     expect(story.imageUrl).toBeUndefined();
   });
 
   it('writes nothing when the reply cannot be split into title and text', async () => {
-    const { story, mother, stories, answers } = setUp(true, 'Um texto sem título');
-    const { store, calls } = recordingStore(story, stories);
-    await expect(processInfo(story, mother, answers, stories, store)).rejects.toBeInstanceOf(
+    const { story, mother, answers } = setUp(true, 'Um texto sem título');
+    const { store, calls } = recordingStore();
+    await expect(processInfo(story, mother, answers, store)).rejects.toBeInstanceOf(
       UnsplittableReplyError,
     );
     expect(calls).toEqual([]);
-    expect(stories).toHaveLength(1);
   });
 
   it.each<[string, Step | 'no address', string[]]>([
@@ -91,32 +87,19 @@ describe('the completion step', () => {
     [
       'the profile cannot be saved',
       'saveMother',
-      [
-        'saveNewStory',
-        'saveImage',
-        'updateStory',
-        'saveMother (listed)',
-        'removeStory',
-        'deleteStoryImage',
-      ],
+      ['saveNewStory', 'saveImage', 'updateStory', 'saveMother', 'removeStory', 'deleteStoryImage'],
     ],
   ])('when %s, takes the story and its picture out again', async (_name, failing, expected) => {
-    const { story, mother, stories, answers } = setUp(true);
+    const { story, mother, answers } = setUp(true);
     if (failing === 'no address') answers.image = { created: 1, data: [{ b64_json: 'AAAA' }] };
-    const { store, calls } = recordingStore(
-      story,
-      stories,
-      failing === 'no address' ? undefined : failing,
-    );
-    await expect(processInfo(story, mother, answers, stories, store)).rejects.toThrow();
+    const { store, calls } = recordingStore(failing === 'no address' ? undefined : failing);
+    await expect(processInfo(story, mother, answers, store)).rejects.toThrow();
     expect(calls).toEqual(expected);
-    expect(stories).toHaveLength(1);
-    expect(stories).not.toContain(story);
   });
 
   it('reports the failed step, not a failure of the clean-up after it', async () => {
-    const { story, mother, stories, answers } = setUp(true);
-    const { store } = recordingStore(story, stories, 'updateStory');
+    const { story, mother, answers } = setUp(true);
+    const { store } = recordingStore('updateStory');
     // One clean-up refuses at once, the other later.
     store.removeStory = vi.fn(() => {
       throw new Error('bad path');
@@ -125,9 +108,7 @@ describe('the completion step', () => {
       throw new Error('offline');
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(processInfo(story, mother, answers, stories, store)).rejects.toThrow(
-      'updateStory failed',
-    );
+    await expect(processInfo(story, mother, answers, store)).rejects.toThrow('updateStory failed');
     expect(warn).toHaveBeenCalledTimes(2);
     expect(store.deleteStoryImage).toHaveBeenCalled();
     warn.mockRestore();

@@ -2,7 +2,7 @@ import { Mother, Story } from '@lumora/core';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openAiStoryServices, type StoryServices } from '../../../backend/openai/StoryServices';
+import { openAiStoryServices, type StoryServices } from '../backend/openai/StoryServices';
 import { GenerationFailure, requestStory } from './storyGeneration';
 
 interface Captured {

@@ -11,9 +11,10 @@ import {
 const LONG_STORIES_A_MONTH = 8;
 
 /**
- * What "Gerar" does to the answers and the profile before the generation screen opens: the
- * creation time, the prompt and card picture, the illustration allowance, the long-story cap
- * and the month's count. The counters change in memory only; the completion step saves them.
+ * What "Gerar" does to the answers and the profile before the requests go out: the creation
+ * time, the prompt and card picture, the illustration allowance, the long-story cap and the
+ * month's count. Both are the job's own copies: the counters show what the story will cost,
+ * and reach the user's profile only once the story is stored.
  */
 export function prepareGeneration(
   story: Story,

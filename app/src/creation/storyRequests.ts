@@ -1,5 +1,5 @@
 import { Engine, type Story } from '@lumora/core';
-import type { ChatRequest, ImageRequest } from '../../../backend/openai/StoryServices';
+import type { ChatRequest, ImageRequest } from '../backend/openai/StoryServices';
 
 /** The model is fixed by the story's size alone; the larger allowance goes to the smaller model. */
 export function chatRequest(story: Story): ChatRequest {
