@@ -15,9 +15,22 @@ export interface DataBackend {
 }
 
 let current: DataBackend | undefined;
+let whenConfigured: Promise<void> | undefined;
+let announceConfigured: (() => void) | undefined;
 
 export function configureBackend(backend: DataBackend): void {
   current = backend;
+  announceConfigured?.();
+}
+
+/**
+ * Settles once the data seams are there: the home drawn from the device's copy, before the
+ * back end has loaded, starts its reads only then.
+ */
+export function whenBackendConfigured(): Promise<void> {
+  if (current) return Promise.resolve();
+  whenConfigured ??= new Promise<void>((resolve) => (announceConfigured = resolve));
+  return whenConfigured;
 }
 
 function configured(): DataBackend {

@@ -1,6 +1,7 @@
 import { del, get, set } from 'idb-keyval';
 import { deviceStore } from './deviceStore';
 import { decodeLastKnown, encodeLastKnown, type LastKnownState } from './lastKnownState';
+import { clearReturning, markReturning } from './returningHint';
 
 const KEY = 'last-known-state';
 
@@ -27,6 +28,7 @@ export function readLastKnown(): Promise<LastKnownState | undefined> {
       return decodeLastKnown(stored);
     } catch (error) {
       console.warn('Dropping the last-known state', error);
+      clearReturning();
       await del(KEY, deviceStore());
       return undefined;
     }
@@ -36,10 +38,16 @@ export function readLastKnown(): Promise<LastKnownState | undefined> {
 /** Keeps `state` as the last-known one, replacing what was kept. */
 export function saveLastKnown(state: LastKnownState): Promise<void> {
   const value = encodeLastKnown(state);
-  return inTurn(() => set(KEY, value, deviceStore()));
+  return inTurn(async () => {
+    await set(KEY, value, deviceStore());
+    markReturning(state.uid);
+  });
 }
 
 /** Erases the last-known state (sign-out, account deletion). */
 export function eraseLastKnown(): Promise<void> {
-  return inTurn(() => del(KEY, deviceStore()));
+  return inTurn(() => {
+    clearReturning();
+    return del(KEY, deviceStore());
+  });
 }

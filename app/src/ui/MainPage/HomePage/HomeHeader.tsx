@@ -1,5 +1,6 @@
 import type { Mother } from '@lumora/core';
-import { moon, sunny } from 'ionicons/icons';
+import { cloudOfflineOutline, moon, sunny } from 'ionicons/icons';
+import { useConnected } from '../../../offline/useConnected';
 import { getProportionateScreenWidth } from '../../../size_config';
 import { MaskedIcon } from '../MaskedIcon';
 import { FittedText } from '../../FittedText';
@@ -12,8 +13,12 @@ interface HomeHeaderProps {
   onAvatar(): void;
 }
 
-/** The greeting by the clock, the user's name and the avatar that opens the profile tab. */
+/**
+ * The greeting by the clock, the user's name and the avatar that opens the profile tab; with
+ * no connection, a quiet mark that what is shown is what the device kept.
+ */
 export function HomeHeader({ mother, onAvatar }: HomeHeaderProps) {
+  const connected = useConnected();
   // Read at each drawing: returning to the tab in the evening greets for the evening.
   const greeting = greetingFor(new Date().getHours());
   const avatar = getProportionateScreenWidth(52);
@@ -31,6 +36,12 @@ export function HomeHeader({ mother, onAvatar }: HomeHeaderProps) {
           minSize={12}
           overflow="ellipsis"
         />
+        {!connected && (
+          <p className="home-offline" role="status">
+            <MaskedIcon icon={cloudOfflineOutline} />
+            <span>{HOME_TEXT.offline}</span>
+          </p>
+        )}
       </div>
       <button
         type="button"

@@ -17,4 +17,5 @@ export const HOME_TEXT = {
   retry: 'Tentar novamente',
   signOut: 'Sair',
   loading: 'Carregando',
+  offline: 'Sem conexão',
 } as const;
