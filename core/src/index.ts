@@ -7,6 +7,7 @@ export { AuxStuff } from './util/AuxStuff';
 export { dateText, parseDateText } from './util/dates';
 export { Engine, type RandomSource, UnsplittableReplyError, unseededRandom } from './util/Engine';
 export { isRecord } from './util/isRecord';
+export { NARRATION_STATUS_REQUESTS } from './util/narrationPolling';
 export { characterEntries, lumoraLists, type LumoraListName } from './util/lumoraLists';
 export { PROMPT } from './util/promptFragments';
 export { firstDraw, mulberry32 } from './util/seededRandom';

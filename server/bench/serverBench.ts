@@ -212,12 +212,14 @@ async function offlineFigures() {
   const answers = readPrompt(LONG_PROMPT);
   if (!answers) throw new Error('The benchmark prompt is not one the writer reads');
   const writes: number[] = [];
+  const stories: { title: string; text: string }[] = [];
   let words = 0;
   for (let seed = 1; seed <= 300; seed += 1) {
     const started = process.hrtime.bigint();
     const story = writeStory(answers, seed);
     writes.push(ms(process.hrtime.bigint() - started));
     words += countWords(story.text);
+    stories.push(story);
   }
   const pictures = ['um(a) coruja em um(a) floresta. cartoon', 'um(a) gato em um(a) lua. cartoon'];
   await drawPicture(pictures[0] ?? ''); // reads the emoji set once
@@ -235,6 +237,13 @@ async function offlineFigures() {
     flats.push(ms(process.hrtime.bigint() - started));
   }
   const moderator = new LocalModerator();
+  // Each story once, as the gateway sees them: the first 20 only warm the code up.
+  const firstChecks: number[] = [];
+  for (const [i, written] of stories.entries()) {
+    const started = process.hrtime.bigint();
+    await moderator.check([written.title, written.text]);
+    if (i >= 20) firstChecks.push(ms(process.hrtime.bigint() - started));
+  }
   const story = writeStory(answers, 1);
   const texts = [story.title, story.text];
   const checks: number[] = [];
@@ -249,6 +258,7 @@ async function offlineFigures() {
     draw: median(draws),
     flat: median(flats),
     check: median(checks),
+    firstCheck: median(firstChecks),
     checkedWords: countWords(story.text),
   };
 }
@@ -496,6 +506,13 @@ async function main() {
     row(
       `word list on a ${offline.checkedWords}-word story, median (ms)`,
       fmt(offline.check),
+      '',
+      '',
+      '≤ 1 ms',
+    );
+    row(
+      'word list on 280 stories, each read once, median (ms)',
+      fmt(offline.firstCheck),
       '',
       '',
       '≤ 1 ms',

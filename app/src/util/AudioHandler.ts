@@ -1,4 +1,4 @@
-import { AuxStuff, type Mother, type Story } from '@lumora/core';
+import { AuxStuff, NARRATION_STATUS_REQUESTS, type Mother, type Story } from '@lumora/core';
 import { speechService, type SpeechReply } from '../backend/speech';
 import { ImageUploader } from './ImageUploader';
 
@@ -28,9 +28,9 @@ function wait(ms: number): Promise<void> {
 export class AudioHandler {
   /**
    * Status requests sent for one job before it counts as failed: about five minutes, as long
-   * as the offline narrator lets a conversion run.
+   * as the offline narrator lets a conversion run. The server gives the count back after as many.
    */
-  static maxStatusRequests = 300;
+  static maxStatusRequests = NARRATION_STATUS_REQUESTS;
 
   /** 0 when the story now has narration (`audioUrl`, `hasAudio`), 1 when the service failed. */
   static async generateAudio(story: Story, profile: Mother): Promise<number> {

@@ -4,9 +4,15 @@ import { getDatabase, type Database } from 'firebase-admin/database';
 import type { MonthlyCaps } from '../config';
 import { keyProblem } from '../local/tree/treePaths';
 import {
+  chargeCounts,
   decodeCounts,
+  decodeJob,
+  nextJob,
   releaseCounts,
   reserveCounts,
+  type JobStatus,
+  type NewJob,
+  type NarrationJob,
   type UsageCounts,
   type UsageKind,
   type UsageStore,
@@ -15,6 +21,8 @@ import {
 /** Nodes only the server touches; the database rules give clients no access to them. */
 const USAGE_NODE = 'gatewayUsage';
 const JOBS_NODE = 'gatewayJobs';
+/** The jobs still running, by job key, with their start: the few a sweep has to look at. */
+const RUNNING_NODE = 'gatewayRunningJobs';
 
 /** Refuses a text that is no key of the realtime database before a path is built from it. */
 function key(text: string, what: string): string {
@@ -38,7 +46,6 @@ export class FirebaseUsageStore implements UsageStore {
   constructor(
     app: App,
     private readonly caps: MonthlyCaps,
-    private readonly now: () => number = Date.now,
   ) {
     this.db = getDatabase(app);
   }
@@ -82,14 +89,63 @@ export class FirebaseUsageStore implements UsageStore {
     return decodeCounts(snapshot.val(), `${uid}/${month}`);
   }
 
-  async rememberJob(jobId: string, uid: string): Promise<void> {
-    await this.db.ref(`${JOBS_NODE}/${jobKey(jobId)}`).set({ uid, createdAt: this.now() });
+  async rememberJob({ jobId, uid, month, startedAt }: NewJob): Promise<void> {
+    const job: NarrationJob = { uid, month, startedAt, state: 'running', polls: 0 };
+    const hashed = jobKey(jobId);
+    await this.db.ref().update({
+      [`${JOBS_NODE}/${hashed}`]: job,
+      [`${RUNNING_NODE}/${hashed}`]: startedAt,
+    });
   }
 
   async jobOwner(jobId: string): Promise<string | undefined> {
     const snapshot = await this.db.ref(`${JOBS_NODE}/${jobKey(jobId)}/uid`).get();
     const uid: unknown = snapshot.val();
     return typeof uid === 'string' ? uid : undefined;
+  }
+
+  async jobStatus(jobId: string, status: JobStatus): Promise<void> {
+    await this.settle(jobKey(jobId), status);
+  }
+
+  async releaseStaleJobs(before: number): Promise<void> {
+    const snapshot = await this.db.ref(RUNNING_NODE).orderByValue().endAt(before).get();
+    const stale: string[] = [];
+    snapshot.forEach((child) => {
+      if (child.key) stale.push(child.key);
+    });
+    for (const hashed of stale) await this.settle(hashed, 'failed');
+  }
+
+  /**
+   * Moves the job on in a transaction, then changes its user's count. A crash between the
+   * two leaves one narration counted or given back wrongly; the job is never settled twice.
+   */
+  private async settle(hashed: string, status: JobStatus): Promise<void> {
+    const where = `${JOBS_NODE}/${hashed}`;
+    let change: 'charge' | 'release' | undefined;
+    let settled: NarrationJob | undefined;
+    const result = await this.db.ref(where).transaction((current: unknown) => {
+      change = undefined;
+      settled = undefined;
+      const job = decodeJob(current, where);
+      if (!job) return undefined;
+      const next = nextJob(job, status);
+      if (next.job === job) return undefined;
+      change = next.change;
+      settled = next.job;
+      return next.job;
+    });
+    if (!result.committed || !settled) return;
+    if (settled.state !== 'running') await this.db.ref(`${RUNNING_NODE}/${hashed}`).remove();
+    if (change === undefined) return;
+    const { uid, month } = settled;
+    const counts = `${uid}/${month}`;
+    await this.usageRef(uid, month).transaction((current: unknown) =>
+      change === 'charge'
+        ? chargeCounts(decodeCounts(current, counts), ['speech'])
+        : releaseCounts(decodeCounts(current, counts), ['speech']),
+    );
   }
 
   async close(): Promise<void> {

@@ -3,9 +3,15 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { MonthlyCaps } from '../config';
 import {
+  chargeCounts,
   decodeCounts,
+  decodeJob,
+  nextJob,
   releaseCounts,
   reserveCounts,
+  type JobStatus,
+  type NewJob,
+  type NarrationJob,
   type UsageCounts,
   type UsageKind,
   type UsageStore,
@@ -13,6 +19,15 @@ import {
 
 /** Narration jobs are polled for seconds or minutes; a week is plenty of memory for them. */
 const JOB_MEMORY_MS = 7 * 24 * 60 * 60 * 1000;
+
+interface JobRow {
+  job_id: string;
+  uid: string;
+  month: string;
+  created_at: number;
+  state: string;
+  polls: number;
+}
 
 interface UsageRow {
   chat: number;
@@ -42,13 +57,15 @@ export class SqliteUsageStore implements UsageStore {
   private readonly db: Database.Database;
   private readonly select;
   private readonly applyAll: (batch: readonly Pending[]) => boolean[];
+  private readonly settle: (jobIds: readonly string[], status: JobStatus) => void;
+  private readonly selectJob;
+  private readonly selectStale;
   private queue: Pending[] = [];
   private flushing: NodeJS.Immediate | undefined;
 
   constructor(
     file: string,
     private readonly caps: MonthlyCaps,
-    private readonly now: () => number = Date.now,
   ) {
     mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
@@ -72,6 +89,7 @@ export class SqliteUsageStore implements UsageStore {
         created_at INTEGER NOT NULL
       ) WITHOUT ROWID;
     `);
+    this.addJobStates();
     this.select = this.db.prepare<[string, string], UsageRow>(
       'SELECT chat, images, gpt4, speech FROM usage WHERE uid = ? AND month = ?',
     );
@@ -90,6 +108,58 @@ export class SqliteUsageStore implements UsageStore {
     );
     // IMMEDIATE takes the write lock up front, so two processes cannot both pass the check.
     this.applyAll = (batch) => apply.immediate(batch);
+
+    this.selectJob = this.db.prepare<[string], JobRow>('SELECT * FROM jobs WHERE job_id = ?');
+    this.selectStale = this.db.prepare<[number], { job_id: string }>(
+      "SELECT job_id FROM jobs WHERE state = 'running' AND created_at < ?",
+    );
+    const updateJob = this.db.prepare<[string, number, string]>(
+      'UPDATE jobs SET state = ?, polls = ? WHERE job_id = ?',
+    );
+    const settle = this.db.transaction((jobIds: readonly string[], status: JobStatus) => {
+      for (const jobId of jobIds) {
+        const job = this.readJob(jobId);
+        if (!job) continue;
+        const next = nextJob(job, status);
+        if (next.job === job) continue;
+        updateJob.run(next.job.state, next.job.polls, jobId);
+        if (next.change === undefined) continue;
+        const counts = this.read(job.uid, job.month);
+        const changed =
+          next.change === 'charge'
+            ? chargeCounts(counts, ['speech'])
+            : releaseCounts(counts, ['speech']);
+        upsert.run(job.uid, job.month, changed.chat, changed.images, changed.gpt4, changed.speech);
+      }
+    });
+    this.settle = (jobIds, status) => settle.immediate(jobIds, status);
+  }
+
+  /** Files made before jobs were settled hold only charged jobs. */
+  private addJobStates(): void {
+    const columns = this.db.prepare<[], { name: string }>('PRAGMA table_info(jobs)').all();
+    if (columns.some((column) => column.name === 'state')) return;
+    this.db.exec(`
+      ALTER TABLE jobs ADD COLUMN month TEXT NOT NULL DEFAULT '0000-00';
+      ALTER TABLE jobs ADD COLUMN state TEXT NOT NULL DEFAULT 'charged';
+      ALTER TABLE jobs ADD COLUMN polls INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX IF NOT EXISTS jobs_running ON jobs (state, created_at);
+    `);
+  }
+
+  private readJob(jobId: string): NarrationJob | undefined {
+    const row = this.selectJob.get(jobId);
+    if (!row) return undefined;
+    return decodeJob(
+      {
+        uid: row.uid,
+        month: row.month,
+        startedAt: row.created_at,
+        state: row.state,
+        polls: row.polls,
+      },
+      `jobs/${jobId}`,
+    );
   }
 
   private read(uid: string, month: string): UsageCounts {
@@ -140,12 +210,24 @@ export class SqliteUsageStore implements UsageStore {
     return this.read(uid, month);
   }
 
-  async rememberJob(jobId: string, uid: string): Promise<void> {
-    const now = this.now();
-    this.db.prepare('DELETE FROM jobs WHERE created_at < ?').run(now - JOB_MEMORY_MS);
+  async rememberJob({ jobId, uid, month, startedAt }: NewJob): Promise<void> {
+    // A job still running this long ago was given back long since.
+    this.db.prepare('DELETE FROM jobs WHERE created_at < ?').run(startedAt - JOB_MEMORY_MS);
     this.db
-      .prepare('INSERT OR REPLACE INTO jobs (job_id, uid, created_at) VALUES (?, ?, ?)')
-      .run(jobId, uid, now);
+      .prepare(
+        `INSERT OR REPLACE INTO jobs (job_id, uid, created_at, month, state, polls)
+         VALUES (?, ?, ?, ?, 'running', 0)`,
+      )
+      .run(jobId, uid, startedAt, month);
+  }
+
+  async jobStatus(jobId: string, status: JobStatus): Promise<void> {
+    this.settle([jobId], status);
+  }
+
+  async releaseStaleJobs(before: number): Promise<void> {
+    const stale = this.selectStale.all(before).map((row) => row.job_id);
+    if (stale.length > 0) this.settle(stale, 'failed');
   }
 
   async jobOwner(jobId: string): Promise<string | undefined> {

@@ -1,3 +1,4 @@
+import { NARRATION_STATUS_REQUESTS } from '@lumora/core';
 import type { MonthlyCaps } from '../config';
 
 /** What a served request counts against. A "gpt-4" chat request counts as chat and gpt4. */
@@ -19,12 +20,86 @@ export interface UsageStore {
    * Resolves to the kind that is full (nothing counted), or undefined when counted.
    */
   reserve(uid: string, month: string, kinds: readonly UsageKind[]): Promise<UsageKind | undefined>;
-  /** Takes back a reservation for a request that was not served. */
+  /** Takes back a reservation for a request that made no paid call. */
   release(uid: string, month: string, kinds: readonly UsageKind[]): Promise<void>;
   counts(uid: string, month: string): Promise<UsageCounts>;
-  rememberJob(jobId: string, uid: string): Promise<void>;
+  /**
+   * A narration job the service accepted, whose reserved count (in `month`) stays reserved
+   * while the job runs: it becomes a charge when the job ends with an audio, and is given back
+   * when the job fails or is no longer followed.
+   */
+  rememberJob(job: NewJob): Promise<void>;
   jobOwner(jobId: string): Promise<string | undefined>;
+  /** What a status answer said of a job; settles the job's count when it tells the outcome. */
+  jobStatus(jobId: string, status: JobStatus): Promise<void>;
+  /** Gives back the counts of the jobs still running that started before `before`. */
+  releaseStaleJobs(before: number): Promise<void>;
   close(): Promise<void>;
+}
+
+export interface NewJob {
+  jobId: string;
+  uid: string;
+  /** The month whose count the job holds. */
+  month: string;
+  startedAt: number;
+}
+
+/** `running` is an answer "still in progress"; `failed` an error, or no answer at all. */
+export type JobStatus = 'running' | 'succeeded' | 'failed';
+
+export interface NarrationJob {
+  uid: string;
+  month: string;
+  startedAt: number;
+  /** `charged` when it ended with an audio, `released` when its count was given back. */
+  state: 'running' | 'charged' | 'released';
+  /** Answers "still in progress" so far. */
+  polls: number;
+}
+
+/**
+ * A job after one status answer, and the change to its user's count: a job the app has
+ * stopped following (as many answers "in progress" as it asks for) is given back, and a job
+ * that was given back but ends with an audio after all is charged again, since it was paid.
+ */
+export function nextJob(
+  job: NarrationJob,
+  status: JobStatus,
+  maxPolls = NARRATION_STATUS_REQUESTS,
+): { job: NarrationJob; change: 'charge' | 'release' | undefined } {
+  if (status === 'succeeded') {
+    if (job.state === 'charged') return { job, change: undefined };
+    return {
+      job: { ...job, state: 'charged' },
+      change: job.state === 'released' ? 'charge' : undefined,
+    };
+  }
+  if (job.state !== 'running') return { job, change: undefined };
+  if (status === 'running') {
+    const polls = job.polls + 1;
+    if (polls < maxPolls) return { job: { ...job, polls }, change: undefined };
+    return { job: { ...job, polls, state: 'released' }, change: 'release' };
+  }
+  return { job: { ...job, state: 'released' }, change: 'release' };
+}
+
+const JOB_STATES: readonly NarrationJob['state'][] = ['running', 'charged', 'released'];
+
+/** Reads a stored job strictly; undefined when there is none. */
+export function decodeJob(value: unknown, where: string): NarrationJob | undefined {
+  if (value === null || value === undefined) return undefined;
+  const bad = (what: string) => new TypeError(`Narration job at ${where} has ${what}`);
+  if (typeof value !== 'object' || Array.isArray(value)) throw bad('no object');
+  const record = value as Record<string, unknown>;
+  const { uid, month, startedAt, state, polls } = record;
+  if (typeof uid !== 'string' || uid === '') throw bad('no user');
+  if (typeof month !== 'string' || !/^\d{4}-\d{2}$/.test(month)) throw bad('no month');
+  if (typeof startedAt !== 'number' || !Number.isFinite(startedAt)) throw bad('no start');
+  const known = JOB_STATES.find((s) => s === state);
+  if (known === undefined) throw bad('an unknown state');
+  if (typeof polls !== 'number' || !Number.isInteger(polls) || polls < 0) throw bad('bad polls');
+  return { uid, month, startedAt, state: known, polls };
 }
 
 const monthFormats = new Map<string, Intl.DateTimeFormat>();
@@ -57,6 +132,13 @@ export function reserveCounts(
   const next = { ...current };
   for (const kind of kinds) next[kind] += 1;
   return { next };
+}
+
+/** The counts after charging a call that was paid, whatever the caps say. */
+export function chargeCounts(current: UsageCounts, kinds: readonly UsageKind[]): UsageCounts {
+  const next = { ...current };
+  for (const kind of kinds) next[kind] += 1;
+  return next;
 }
 
 export function releaseCounts(current: UsageCounts, kinds: readonly UsageKind[]): UsageCounts {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { isRecord, NARRATION_STATUS_REQUESTS } from '@lumora/core';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { TokenVerifier } from '../auth/TokenVerifier';
@@ -11,7 +12,7 @@ import {
   type Checked,
 } from './requests';
 import type { ServiceAnswer } from './services';
-import { usageMonth, type UsageKind, type UsageStore } from './UsageStore';
+import { usageMonth, type JobStatus, type UsageKind, type UsageStore } from './UsageStore';
 import { SqliteUsageStore } from './SqliteUsageStore';
 import { FirebaseUsageStore } from './FirebaseUsageStore';
 import { adminApp } from './adminApp';
@@ -25,7 +26,10 @@ import {
   NO_MODERATION,
   type ModerationVerdict,
 } from '../moderation/Moderator';
+import { isPromptInjection } from '../moderation/promptInjection';
 import { chatPromptTexts, imagePromptTexts, storyTexts } from './moderatedTexts';
+import { parseStrictJson } from '../http/strictJson';
+import { InFlight } from '../http/InFlight';
 
 export interface GatewayOptions {
   config: ServerConfig;
@@ -40,6 +44,15 @@ const LIMIT_NAMES: Record<UsageKind, string> = {
   gpt4: 'long stories',
   speech: 'narrations',
 };
+
+/** The speech service's answer while a job runs, as the app looks for it. */
+const IN_PROGRESS = 'Transcription still in progress';
+
+/**
+ * A narration still running this long after it started is no longer followed by the app
+ * (its status requests, one second apart, plus the time they take), and its count is given back.
+ */
+const STALE_JOB_MS = NARRATION_STATUS_REQUESTS * 2000;
 
 export function usageStoreFor(config: ServerConfig): UsageStore {
   return config.usageStore === 'firebase'
@@ -71,7 +84,9 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
   const speech = forwarding.speech ?? offline?.speech;
   if (!openai || !speech) throw new Error('The gateway has no chat or speech service');
 
+  const inFlight = new InFlight();
   app.addHook('onClose', async () => {
+    await inFlight.drained();
     await upstream.close();
     await offline?.close();
     await usage.close();
@@ -88,11 +103,9 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
   function parsedBody(request: FastifyRequest): { raw: Buffer; value: unknown } | string {
     const raw = request.body;
     if (!Buffer.isBuffer(raw)) return 'The request needs a JSON body';
-    try {
-      return { raw, value: JSON.parse(raw.toString('utf8')) };
-    } catch {
-      return 'The request body is not valid JSON';
-    }
+    // A key given twice would be checked in one copy and read by the service in the other.
+    const parsed = parseStrictJson(raw.toString('utf8'));
+    return parsed.ok ? { raw, value: parsed.value } : parsed.error;
   }
 
   function sendAnswer(reply: FastifyReply, answer: ServiceAnswer): FastifyReply {
@@ -103,12 +116,12 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
     return answer.status >= 200 && answer.status < 300;
   }
 
-  async function refuseServiceFailure(
+  function refuseServiceFailure(
     request: FastifyRequest,
     reply: FastifyReply,
     service: string,
     failure: ServiceAnswer | UpstreamError,
-  ): Promise<FastifyReply> {
+  ): FastifyReply {
     if (failure instanceof UpstreamError) {
       request.log.warn(
         { service, failure: failure.kind, code: failure.code },
@@ -124,8 +137,10 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
   }
 
   /**
-   * The common road of a counted request: sign-in, checks, cap, call, answer. `served`
-   * says whether a successful answer is a served request (a refused narration job is not).
+   * The common road of a counted request: sign-in, checks, cap, call, answer. A count is
+   * given back only when no paid call was made: refused before the call, the service
+   * unreachable or answering an error. `served` says whether a successful answer is a served
+   * request (a refused narration job is not).
    */
   async function counted<T>(
     request: FastifyRequest,
@@ -135,7 +150,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
       check: (body: unknown) => Checked<T>;
       kinds: (value: T) => UsageKind[];
       call: (raw: Buffer, value: T) => Promise<ServiceAnswer>;
-      served?: (answer: ServiceAnswer, uid: string) => Promise<boolean>;
+      served?: (answer: ServiceAnswer, uid: string, month: string) => Promise<boolean>;
       /** The texts the moderation step reads before the call, and in the answer. */
       screenIn?: (value: T) => string[];
       screenOut?: (answer: ServiceAnswer) => string[];
@@ -151,6 +166,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
 
     const month = usageMonth(now(), config.capsTimeZone);
     const kinds = route.kinds(checked.value);
+    if (kinds.includes('speech')) await usage.releaseStaleJobs(now().getTime() - STALE_JOB_MS);
     const full = await usage.reserve(caller.uid, month, kinds);
     if (full !== undefined) {
       return reply.code(429).send({
@@ -158,16 +174,13 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
       });
     }
 
-    const screen = async (direction: 'in' | 'out', texts: string[]) => {
-      const refusal = await moderationRefusal(request, caller.uid, direction, texts);
-      if (refusal === undefined) return undefined;
-      // Given back before answering, so that the user's next request already sees it.
-      await usage.release(caller.uid, month, kinds);
-      return reply.code(refusal.status).send(refusal.body);
-    };
     if (moderating && route.screenIn) {
-      const refused = await screen('in', route.screenIn(checked.value));
-      if (refused) return refused;
+      const refusal = await inboundRefusal(request, caller.uid, route.screenIn(checked.value));
+      if (refusal) {
+        // Given back before answering, so that the user's next request already sees it.
+        await usage.release(caller.uid, month, kinds);
+        return reply.code(refusal.status).send(refusal.body);
+      }
     }
 
     let answer: ServiceAnswer;
@@ -187,13 +200,29 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
       return refuseServiceFailure(request, reply, route.service, answer);
     }
     if (moderating && route.screenOut) {
-      const refused = await screen('out', route.screenOut(answer));
-      if (refused) return refused;
+      // The call was paid: an answer withheld stays counted.
+      const refusal = await moderationRefusal(request, caller.uid, 'out', route.screenOut(answer));
+      if (refusal) return reply.code(refusal.status).send(refusal.body);
     }
-    if (route.served && !(await route.served(answer, caller.uid))) {
+    if (route.served && !(await route.served(answer, caller.uid, month))) {
       await usage.release(caller.uid, month, kinds);
     }
     return sendAnswer(reply, answer);
+  }
+
+  type Refusal = { status: number; body: unknown };
+
+  /** The checks of a request's texts before any call: instructions to the model, then content. */
+  async function inboundRefusal(
+    request: FastifyRequest,
+    uid: string,
+    texts: string[],
+  ): Promise<Refusal | undefined> {
+    if (texts.some(isPromptInjection)) {
+      request.log.warn({ uid, direction: 'in', category: 'prompt-injection' }, 'content flagged');
+      return flaggedRefusal('in');
+    }
+    return moderationRefusal(request, uid, 'in', texts);
   }
 
   /**
@@ -205,7 +234,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
     uid: string,
     direction: 'in' | 'out',
     texts: string[],
-  ): Promise<{ status: number; body: unknown } | undefined> {
+  ): Promise<Refusal | undefined> {
     if (texts.length === 0) return undefined;
     let verdict: ModerationVerdict;
     try {
@@ -220,6 +249,10 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
       { uid, direction, category: verdict.category, moderator: moderator.name },
       'content flagged',
     );
+    return flaggedRefusal(direction);
+  }
+
+  function flaggedRefusal(direction: 'in' | 'out'): Refusal {
     const message =
       direction === 'in'
         ? "The request holds words unfit for a children's story"
@@ -236,63 +269,102 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
   const signedIn = { config: { caller: 'required' } } as const;
 
   app.post('/openai/v1/chat/completions', signedIn, (request, reply) =>
-    counted(request, reply, {
-      service: 'chat',
-      check: checkChatRequest,
-      kinds: (chat) => (chat.model === 'gpt-4' ? ['chat', 'gpt4'] : ['chat']),
-      call: (raw, chat) => openai.chat(raw, chat),
-      screenIn: (chat) => chatPromptTexts(chat.prompt),
-      screenOut: storyTexts,
-    }),
+    inFlight.track(
+      counted(request, reply, {
+        service: 'chat',
+        check: checkChatRequest,
+        kinds: (chat) => (chat.model === 'gpt-4' ? ['chat', 'gpt4'] : ['chat']),
+        call: (raw, chat) => openai.chat(raw, chat),
+        screenIn: (chat) => chatPromptTexts(chat.prompt),
+        screenOut: storyTexts,
+      }),
+    ),
   );
 
   app.post('/openai/v1/images/generations', signedIn, (request, reply) =>
-    counted(request, reply, {
-      service: 'image',
-      check: checkImageRequest,
-      kinds: () => ['images'],
-      call: (raw, image) => openai.images(raw, image),
-      screenIn: (image) => imagePromptTexts(image.prompt),
-    }),
+    inFlight.track(
+      counted(request, reply, {
+        service: 'image',
+        check: checkImageRequest,
+        kinds: () => ['images'],
+        call: (raw, image) => openai.images(raw, image),
+        screenIn: (image) => imagePromptTexts(image.prompt),
+      }),
+    ),
   );
 
   app.post('/speech/api/v1/convert', signedIn, (request, reply) =>
-    counted(request, reply, {
-      service: 'speech',
-      check: checkConvertRequest,
-      kinds: () => ['speech'],
-      call: (raw, convert) => speech.convert(raw, convert),
-      served: async (answer, uid) => {
-        const jobId = createdJobId(answer);
-        if (jobId === undefined) return false;
-        await usage.rememberJob(jobId, uid);
-        return true;
-      },
-    }),
+    inFlight.track(
+      counted(request, reply, {
+        service: 'speech',
+        check: checkConvertRequest,
+        kinds: () => ['speech'],
+        call: (raw, convert) => speech.convert(raw, convert),
+        served: async (answer, uid, month) => {
+          const jobId = createdJobId(answer);
+          if (jobId === undefined) return false;
+          await usage.rememberJob({ jobId, uid, month, startedAt: now().getTime() });
+          return true;
+        },
+      }),
+    ),
   );
 
-  app.get('/speech/api/v1/articleStatus', signedIn, async (request, reply) => {
+  /** A status request, which also settles the job's count when the answer tells the outcome. */
+  const followNarration = async (request: FastifyRequest, reply: FastifyReply) => {
     const caller = await requireCaller(verifier, request, reply);
     if (!caller) return reply;
     const checked = checkStatusQuery(rawUrl(request).query);
     if (!checked.ok) return reply.code(400).send({ error: checked.error });
+    const jobId = checked.value;
     // Only the user who started a narration may follow it: its answer carries the audio address.
-    if ((await usage.jobOwner(checked.value)) !== caller.uid) {
+    if ((await usage.jobOwner(jobId)) !== caller.uid) {
       return reply.code(404).send({ error: 'No such transcription' });
     }
     let answer: ServiceAnswer;
     try {
-      answer = await speech.articleStatus(checked.value);
+      answer = await speech.articleStatus(jobId);
     } catch (error) {
-      if (error instanceof UpstreamError) {
-        return refuseServiceFailure(request, reply, 'speech', error);
-      }
-      throw error;
+      if (!(error instanceof UpstreamError)) throw error;
+      // The app ends a narration whose status request fails, and charges nothing for it.
+      await usage.jobStatus(jobId, 'failed');
+      return refuseServiceFailure(request, reply, 'speech', error);
     }
-    if (!isSuccess(answer)) return refuseServiceFailure(request, reply, 'speech', answer);
+    if (!isSuccess(answer)) {
+      await usage.jobStatus(jobId, 'failed');
+      return refuseServiceFailure(request, reply, 'speech', answer);
+    }
+    await usage.jobStatus(jobId, narrationStatus(answer));
     return sendAnswer(reply, answer);
-  });
+  };
+
+  app.get('/speech/api/v1/articleStatus', signedIn, (request, reply) =>
+    inFlight.track(followNarration(request, reply)),
+  );
 };
+
+/**
+ * A status answer read as the app reads it: "in progress" while the job runs, an audio
+ * address when it is done, anything else a failure.
+ */
+function narrationStatus(answer: ServiceAnswer): JobStatus {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(answer.body.toString('utf8'));
+  } catch {
+    return 'failed';
+  }
+  if (!isRecord(reply)) return 'failed';
+  const { message, audioUrl } = reply;
+  if (textOf(message)?.includes(IN_PROGRESS)) return 'running';
+  return textOf(audioUrl) === undefined ? 'failed' : 'succeeded';
+}
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
 
 /** The job id of a conversion reply that accepted the job ("status" "CREATED"). */
 function createdJobId(answer: ServiceAnswer): string | undefined {
@@ -302,8 +374,8 @@ function createdJobId(answer: ServiceAnswer): string | undefined {
   } catch {
     return undefined;
   }
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const { status, transcriptionId } = reply as Record<string, unknown>;
+  if (!isRecord(reply)) return undefined;
+  const { status, transcriptionId } = reply;
   if (status !== 'CREATED') return undefined;
   if (typeof transcriptionId === 'string') return transcriptionId;
   if (typeof transcriptionId === 'number') return String(transcriptionId);

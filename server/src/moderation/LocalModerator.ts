@@ -1,65 +1,211 @@
 import type { ModerationCategory, ModerationVerdict, Moderator } from './Moderator';
-import { ALLOWED_PHRASES, UNFIT_TERMS } from './localLexicon';
+import {
+  ALLOWED_PHRASES,
+  GLUE_WORDS,
+  INNOCENT_WORDS,
+  UNFIT_TERMS,
+  type TermList,
+} from './localLexicon';
+import { STEMMERS, type Language } from './stems';
+import { fold, trickWords, words } from './textForms';
 
-/** Lower case without diacritics, so "Matár" and "matar" are one word. */
-export function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase();
+/** How a word of a term is compared: by its stem in one language, or as written. */
+type WordKind = Language | 'exact';
+
+interface WordSpec {
+  kind: WordKind;
+  /** The stem, or the word as written. */
+  form: string;
 }
 
-function words(text: string): string[] {
-  return fold(text).match(/[\p{L}\p{N}]+/gu) ?? [];
+interface Phrase {
+  words: WordSpec[];
+  /** Undefined for an allowed phrase. */
+  category: ModerationCategory | undefined;
 }
 
-/** Phrases by their first word, longest first, so one look-up per word of the text. */
-type PhraseIndex = Map<string, { words: string[]; category: ModerationCategory | undefined }[]>;
+/** Stems shorter than this are compared as written. */
+const STEM_MIN = 3;
+/** Words shorter than this are never taken apart into glued words. */
+const GLUED_MIN = 7;
+const GLUED_MAX = 40;
 
-function indexPhrases(): PhraseIndex {
-  const index: PhraseIndex = new Map();
-  const add = (phrase: string, category: ModerationCategory | undefined) => {
-    const parts = words(phrase);
-    const first = parts[0];
-    if (first === undefined) return;
-    const list = index.get(first) ?? [];
-    list.push({ words: parts, category });
-    index.set(first, list);
-  };
-  // Allowed phrases go first: at one position the longest phrase wins, and of equal ones the allowed.
-  for (const phrase of ALLOWED_PHRASES) add(phrase, undefined);
-  for (const [category, terms] of Object.entries(UNFIT_TERMS)) {
-    for (const term of terms ?? []) add(term, category as ModerationCategory);
-  }
-  for (const list of index.values()) list.sort((a, b) => b.words.length - a.words.length);
-  return index;
+const INNOCENT = new Set(INNOCENT_WORDS);
+const GLUE = new Set(GLUE_WORDS);
+const GLUE_LENGTHS = [...new Set(GLUE_WORDS.map((word) => word.length))];
+/** Every start of a glue word ("v", "vo", "voc", "voce"), to stop looking at the first miss. */
+const GLUE_STARTS = new Set(
+  GLUE_WORDS.flatMap((word) => Array.from({ length: word.length }, (_, n) => word.slice(0, n + 1))),
+);
+const GLUE_LONGEST = Math.max(...GLUE_LENGTHS);
+
+function specOf(word: string, kind: WordKind): WordSpec {
+  if (kind === 'exact' || word.length <= STEM_MIN) return { kind: 'exact', form: word };
+  const stem = STEMMERS[kind](word);
+  return stem.length < STEM_MIN ? { kind: 'exact', form: word } : { kind, form: stem };
 }
 
 /**
- * The offline stand-in for the moderation service: a word list matched on whole words and
- * phrases after folding case and diacritics, with everyday phrases that look alike let through.
+ * The first three letters (a to z) of the words and stems of the list, as a bitmap: a word of
+ * a text is stemmed only when it starts like one of them, which few words of a story do.
+ */
+class Starts {
+  private readonly bits = new Uint8Array(26 * 26 * 26);
+
+  private static code(word: string, at: number): number {
+    let code = 0;
+    for (let i = at; i < at + 3; i += 1) {
+      const c = word.charCodeAt(i) - 97;
+      if (!(c >= 0 && c < 26)) return -1;
+      code = code * 26 + c;
+    }
+    return code;
+  }
+
+  add(form: string): void {
+    const code = Starts.code(form, 0);
+    if (code >= 0) this.bits[code] = 1;
+  }
+
+  /** Whether the word, from `at`, starts like a listed word; words in other letters always may. */
+  has(word: string, at = 0): boolean {
+    if (word.length < at + 3) return false;
+    const code = Starts.code(word, at);
+    return code < 0 || this.bits[code] === 1;
+  }
+}
+
+/** The phrases by their first word's form, longest phrase first, in one index per kind. */
+function indexTerms() {
+  const index: Record<WordKind, Map<string, Phrase[]>> = {
+    pt: new Map(),
+    en: new Map(),
+    exact: new Map(),
+  };
+  const starts = new Starts();
+  const add = (list: TermList, category: ModerationCategory | undefined) => {
+    for (const kind of ['pt', 'en', 'exact'] as const) {
+      for (const term of list[kind] ?? []) {
+        const specs = words(fold(term)).map((word) => specOf(word, kind));
+        const first = specs[0];
+        if (first === undefined) continue;
+        for (const spec of specs) starts.add(spec.form);
+        const phrases = index[first.kind].get(first.form) ?? [];
+        phrases.push({ words: specs, category });
+        index[first.kind].set(first.form, phrases);
+      }
+    }
+  };
+  // Allowed phrases go first: at one position the longest phrase wins, and of equal ones the allowed.
+  add(ALLOWED_PHRASES, undefined);
+  for (const [category, list] of Object.entries(UNFIT_TERMS)) {
+    add(list, category as ModerationCategory);
+  }
+  for (const kind of Object.values(index)) {
+    for (const phrases of kind.values()) phrases.sort((a, b) => b.words.length - a.words.length);
+  }
+  return { index, starts };
+}
+
+/**
+ * The offline stand-in for the moderation service: a word list matched on words and phrases
+ * in every form of their words, after undoing the usual tricks of spelling (see textForms),
+ * with everyday phrases that look alike let through.
  */
 export class LocalModerator implements Moderator {
   readonly name = 'local';
-  private readonly index = indexPhrases();
+  private readonly terms = indexTerms();
 
   check(texts: readonly string[]): Promise<ModerationVerdict> {
     for (const text of texts) {
-      const category = this.firstUnfit(words(text));
+      const category = this.unfitIn(text);
       if (category) return Promise.resolve({ flagged: true, category });
     }
     return Promise.resolve({ flagged: false });
   }
 
+  /** The first category a text's words fall under, read plainly and with its tricks undone. */
+  unfitIn(text: string): ModerationCategory | undefined {
+    const folded = fold(text);
+    const plain = this.firstUnfit(words(folded));
+    if (plain) return plain;
+    for (const tricked of trickWords(folded)) {
+      const category = this.firstUnfit(tricked);
+      if (category) return category;
+    }
+    return undefined;
+  }
+
+  private matches(word: string | undefined, spec: WordSpec): boolean {
+    if (word === undefined) return false;
+    if (spec.kind === 'exact') return word === spec.form;
+    if (INNOCENT.has(word) || word.length <= STEM_MIN) return false;
+    return STEMMERS[spec.kind](word) === spec.form;
+  }
+
+  /** The longest phrase that starts at `tokens[i]`, allowed phrases first of equal ones. */
+  private phraseAt(tokens: readonly string[], i: number): Phrase | undefined {
+    const word = tokens[i] ?? '';
+    const { index, starts } = this.terms;
+    let best = this.longest(index.exact.get(word), tokens, i);
+    if (word.length <= STEM_MIN || INNOCENT.has(word) || !starts.has(word)) return best;
+    for (const language of ['pt', 'en'] as const) {
+      const found = this.longest(index[language].get(STEMMERS[language](word)), tokens, i);
+      if (
+        found &&
+        (!best ||
+          found.words.length > best.words.length ||
+          (found.words.length === best.words.length && !found.category))
+      ) {
+        best = found;
+      }
+    }
+    return best;
+  }
+
+  private longest(phrases: Phrase[] | undefined, tokens: readonly string[], i: number) {
+    return phrases?.find((phrase) =>
+      phrase.words.every((spec, n) => n === 0 || this.matches(tokens[i + n], spec)),
+    );
+  }
+
   private firstUnfit(tokens: readonly string[]): ModerationCategory | undefined {
     let i = 0;
     while (i < tokens.length) {
-      const candidates = this.index.get(tokens[i] ?? '');
-      const found = candidates?.find((phrase) =>
-        phrase.words.every((word, k) => tokens[i + k] === word),
-      );
+      const found = this.phraseAt(tokens, i);
       if (found?.category) return found.category;
+      if (!found) {
+        const glued = this.gluedUnfit(tokens[i] ?? '');
+        if (glued) return glued;
+      }
       i += found ? found.words.length : 1;
+    }
+    return undefined;
+  }
+
+  /** The category of one listed word alone (no phrase), in any of its forms. */
+  private unfitWord(word: string): ModerationCategory | undefined {
+    const found = this.phraseAt([word], 0);
+    return found?.words.length === 1 ? found.category : undefined;
+  }
+
+  /** A long word made of a listed word and a short word glued to it ("matarvoce", "killyou"). */
+  private gluedUnfit(word: string): ModerationCategory | undefined {
+    if (word.length < GLUED_MIN || word.length > GLUED_MAX || INNOCENT.has(word)) return undefined;
+    const { starts } = this.terms;
+    for (let length = 1; length <= GLUE_LONGEST; length += 1) {
+      const head = word.slice(0, length);
+      if (!GLUE_STARTS.has(head)) break;
+      if (GLUE.has(head) && starts.has(word, length)) {
+        const found = this.unfitWord(word.slice(length));
+        if (found) return found;
+      }
+    }
+    if (!starts.has(word)) return undefined;
+    for (const length of GLUE_LENGTHS) {
+      if (word.length - length <= STEM_MIN || !GLUE.has(word.slice(-length))) continue;
+      const found = this.unfitWord(word.slice(0, -length));
+      if (found) return found;
     }
     return undefined;
   }

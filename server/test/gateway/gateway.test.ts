@@ -9,6 +9,7 @@ import { FirebaseTokenVerifier } from '../../src/auth/TokenVerifier';
 import { gatewayRoutes } from '../../src/gateway/gatewayRoutes';
 import { SqliteUsageStore } from '../../src/gateway/SqliteUsageStore';
 import { usageMonth } from '../../src/gateway/UsageStore';
+import { NARRATION_STATUS_REQUESTS } from '@lumora/core';
 import { createTestUser, forgedToken, PROJECT_ID, type TestUser } from '../support/users';
 import { hang, json, startFakeUpstream, type FakeUpstream } from './fakeUpstream';
 import { chatBody, convertBody, imageBody } from './requestBodies';
@@ -314,6 +315,88 @@ describe('monthly caps', () => {
     upstream.answer(json(200, { status: 'FAILED' }));
     await post('/speech/api/v1/convert', convertBody(), narrator.idToken);
     expect((await storedCounts(narrator.uid)).speech).toBe(0);
+  });
+});
+
+describe('narrations', () => {
+  const IN_PROGRESS = json(200, { message: 'Transcription still in progress' });
+  const DONE = json(200, { audioUrl: 'http://127.0.0.1/narration.mp3' });
+
+  function status(token: string, jobId = 'job') {
+    return app.inject({
+      method: 'GET',
+      url: `/speech/api/v1/articleStatus?transcriptionId=${jobId}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+  }
+
+  /** Starts a narration the service accepts, then has the app follow it through `answers`. */
+  async function narrate(narrator: TestUser, answers: Parameters<FakeUpstream['answer']>[0][]) {
+    upstream.answer(json(200, { status: 'CREATED', transcriptionId: 'job' }));
+    expect((await post('/speech/api/v1/convert', convertBody(), narrator.idToken)).statusCode).toBe(
+      200,
+    );
+    for (const answer of answers) {
+      upstream.answer(answer);
+      await status(narrator.idToken);
+    }
+  }
+
+  it.each([
+    ['ends with an audio', [IN_PROGRESS, IN_PROGRESS, DONE], 1],
+    ['ends in an error', [IN_PROGRESS, json(200, { error: 'voice failed' })], 0],
+    ['ends with the service failing', [IN_PROGRESS, json(500, { error: 'down' })], 0],
+  ])('counts a narration that %s only when it has its audio', async (_what, answers, count) => {
+    const narrator = await createTestUser();
+    await narrate(narrator, answers);
+    expect((await storedCounts(narrator.uid)).speech).toBe(count);
+  });
+
+  it('gives the count back once the app has stopped following the job', async () => {
+    const narrator = await createTestUser();
+    await narrate(
+      narrator,
+      Array.from({ length: NARRATION_STATUS_REQUESTS }, () => IN_PROGRESS),
+    );
+    expect((await storedCounts(narrator.uid)).speech).toBe(0);
+  });
+
+  it('gives back the counts of narrations nobody followed to their end', async () => {
+    const narrator = await createTestUser();
+    let at = new Date('2025-05-10T12:00:00Z');
+    await app.close();
+    app = Fastify();
+    await app.register(gatewayRoutes, { config: settings(), verifier, now: () => at });
+    upstream.answer(json(200, { status: 'CREATED', transcriptionId: 'left-job' }));
+    const codes: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      codes.push(
+        (await post('/speech/api/v1/convert', convertBody(), narrator.idToken)).statusCode,
+      );
+    }
+    expect(codes).toEqual([200, 200, 200, 429]);
+    // Well past the time the app follows a job: the three left jobs are given back.
+    at = new Date('2025-05-10T12:30:00Z');
+    expect((await post('/speech/api/v1/convert', convertBody(), narrator.idToken)).statusCode).toBe(
+      200,
+    );
+  });
+});
+
+describe('keys given twice', () => {
+  const chat = JSON.stringify(chatBody('gpt-3.5-turbo')).slice(1, -1);
+  it.each([
+    ['the model', `{"model":"gpt-4o","max_tokens":100000,${chat}}`],
+    ['the token limit, after the checked copy', `{${chat},"max_tokens":100000}`],
+    ['a key written with an escape', `{${chat},"\\u006dodel":"gpt-4o"}`],
+    ['a key of the message', `{${chat.replace('"role":"user"', '"role":"user","role":"system"')}}`],
+  ])('refuses a body that gives %s twice, and forwards nothing', async (_what, raw) => {
+    const res = await post('/openai/v1/chat/completions', raw);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toMatch(/more than once/);
+    await app.close();
+    expect(upstream.seen).toHaveLength(0);
+    await start();
   });
 });
 

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SqliteUsageStore } from '../../src/gateway/SqliteUsageStore';
-import { decodeCounts, usageMonth } from '../../src/gateway/UsageStore';
+import Database from 'better-sqlite3';
+import { NARRATION_STATUS_REQUESTS } from '@lumora/core';
+import { decodeCounts, usageMonth, type JobStatus } from '../../src/gateway/UsageStore';
 
 const caps = { chat: 29, images: 8, gpt4: 8, speech: 3 };
 let dir: string;
@@ -63,9 +65,63 @@ describe('the SQLite usage store', () => {
 
   it('remembers who started a narration', async () => {
     const store = new SqliteUsageStore(file, caps);
-    await store.rememberJob('job-1', 'ana');
+    await store.rememberJob({ jobId: 'job-1', uid: 'ana', month: '2025-03', startedAt: 0 });
     expect(await store.jobOwner('job-1')).toBe('ana');
     expect(await store.jobOwner('job-2')).toBeUndefined();
+    await store.close();
+  });
+
+  /** One narration reserved and accepted, then the status answers given. */
+  async function narration(statuses: JobStatus[], startedAt = Date.now()) {
+    const store = new SqliteUsageStore(file, caps);
+    await store.reserve('ana', '2025-03', ['speech']);
+    await store.rememberJob({ jobId: 'job', uid: 'ana', month: '2025-03', startedAt });
+    for (const status of statuses) await store.jobStatus('job', status);
+    return store;
+  }
+
+  const polls = (n: number): JobStatus[] => Array.from({ length: n }, () => 'running');
+
+  it.each([
+    ['ends with an audio', [...polls(3), 'succeeded'], 1],
+    ['ends in an error', [...polls(3), 'failed'], 0],
+    ['runs past the polls the app waits for', polls(NARRATION_STATUS_REQUESTS), 0],
+    ['ends just within them', [...polls(NARRATION_STATUS_REQUESTS - 1), 'succeeded'], 1],
+    ['is given back, then ends with an audio after all', [...polls(300), 'succeeded'], 1],
+    ['is answered again after it ended', ['succeeded', 'failed', 'succeeded'], 1],
+    ['fails twice', ['failed', 'failed'], 0],
+  ] as [string, JobStatus[], number][])(
+    'counts a narration that %s as %i',
+    async (_what, statuses, counted) => {
+      const store = await narration(statuses);
+      expect((await store.counts('ana', '2025-03')).speech).toBe(counted);
+      await store.close();
+    },
+  );
+
+  it('gives back the narrations nobody follows any more, and only those', async () => {
+    const store = await narration([], 1_000);
+    await store.reserve('ana', '2025-03', ['speech']);
+    await store.rememberJob({ jobId: 'late', uid: 'ana', month: '2025-03', startedAt: 5_000 });
+    await store.releaseStaleJobs(2_000);
+    await store.releaseStaleJobs(2_000);
+    expect((await store.counts('ana', '2025-03')).speech).toBe(1);
+    // The stale job's answer arrives after all: it was paid, so it counts again.
+    await store.jobStatus('job', 'succeeded');
+    expect((await store.counts('ana', '2025-03')).speech).toBe(2);
+    await store.close();
+  });
+
+  it('keeps the jobs of a file written before jobs were settled, as charged', async () => {
+    const old = new Database(file);
+    old.exec(`CREATE TABLE jobs (job_id TEXT PRIMARY KEY, uid TEXT NOT NULL,
+      created_at INTEGER NOT NULL) WITHOUT ROWID;
+      INSERT INTO jobs VALUES ('old-job', 'ana', 0);`);
+    old.close();
+    const store = new SqliteUsageStore(file, caps);
+    expect(await store.jobOwner('old-job')).toBe('ana');
+    await store.jobStatus('old-job', 'failed');
+    expect((await store.counts('ana', '0000-00')).speech).toBe(0);
     await store.close();
   });
 
