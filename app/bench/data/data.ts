@@ -14,7 +14,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import sharp from 'sharp';
 import { freePort, PROJECT_ID, startAuthEmulator } from '../../../scripts/lib/authEmulator.mjs';
 import { LocalRealtimeTree } from '../../src/backend/database/LocalRealtimeTree';
 import type { TreeWriteValue } from '../../src/backend/database/RealtimeTree';
@@ -22,6 +21,7 @@ import { configureBackend } from '../../src/backend/registry';
 import { LocalFileStore } from '../../src/backend/storage/LocalFileStore';
 import { AuxStuff, Mother, mulberry32 } from '@lumora/core';
 import { compressionScript } from '../../src/test/browserBundle';
+import { testIllustration } from '../../src/test/illustration';
 import { sharpCompressor } from '../../src/test/sharpCompressor';
 import { Controller } from '../../src/util/Controller';
 
@@ -371,25 +371,6 @@ async function benchTree(): Promise<void> {
   }
 }
 
-/** A 1024×1024 picture with gradients and fine detail, as an illustration has. */
-async function testPicture(): Promise<Buffer> {
-  const size = 1024;
-  const pixels = Buffer.alloc(size * size * 3);
-  const random = mulberry32(7);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const i = (y * size + x) * 3;
-      const wave = Math.sin(x / 37) * Math.cos(y / 23);
-      pixels[i] = (x / 4 + 60 * wave + random() * 24) & 255;
-      pixels[i + 1] = (y / 4 + 60 * Math.sin((x + y) / 51) + random() * 24) & 255;
-      pixels[i + 2] = (128 + 100 * wave) & 255;
-    }
-  }
-  return sharp(pixels, { raw: { width: size, height: size, channels: 3 } })
-    .png()
-    .toBuffer();
-}
-
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
@@ -398,7 +379,7 @@ function chromiumPath(): string {
 }
 
 async function benchCompression(): Promise<void> {
-  const png = await testPicture();
+  const png = await testIllustration();
   const runs = Math.max(rounds * 4, 20);
 
   const inNode: number[] = [];

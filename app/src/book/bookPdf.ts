@@ -2,6 +2,7 @@ import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf
 import { INK, PAGE } from './bookDesign';
 import { CREDIT, layoutBook, type Face, type PlacedText } from './bookLayout';
 import { pdfFontkit } from './pdfFontkit';
+import { sfntFromWoff } from './sfntFromWoff';
 
 /** The font files the book embeds (TrueType, OpenType or WOFF). */
 export interface BookFonts {
@@ -25,6 +26,10 @@ export interface Book {
 }
 
 type Colour = readonly [number, number, number];
+
+// pdf-lib draws each glyph at its own advance and never applies the positioning features
+// (kerning, mark placement), so working them out at every measure and line is time lost.
+const UNPOSITIONED = { kern: false, mark: false, mkmk: false };
 
 function faceOf(font: PDFFont): Face {
   const drawable = new Set(font.getCharacterSet());
@@ -62,9 +67,13 @@ function draw(page: PDFPage, placed: PlacedText, font: PDFFont, colour: Colour):
 export async function buildBookPdf(source: BookSource, fonts: BookFonts): Promise<Book> {
   const pdf = await PDFDocument.create();
   pdf.registerFontkit(pdfFontkit);
+  const [bodyFile, displayFile] = await Promise.all([
+    sfntFromWoff(fonts.body),
+    sfntFromWoff(fonts.display),
+  ]);
   const [body, display] = await Promise.all([
-    pdf.embedFont(fonts.body, { subset: true }),
-    pdf.embedFont(fonts.display, { subset: true }),
+    pdf.embedFont(bodyFile, { subset: true, features: UNPOSITIONED }),
+    pdf.embedFont(displayFile, { subset: true, features: UNPOSITIONED }),
   ]);
   const picture = source.picture ? await embedPicture(pdf, source.picture) : undefined;
   const layout = layoutBook(

@@ -4,8 +4,13 @@ declare module 'fontkit' {
     includeGlyph(glyph: unknown): number;
     encode(): Uint8Array;
   }
+  export interface Glyph {
+    readonly path: { toSVG(): string };
+  }
   export interface Font {
     readonly numGlyphs: number;
+    readonly characterSet: number[];
+    glyphForCodePoint(codePoint: number): Glyph;
     createSubset(): Subset;
   }
   export function create(data: Uint8Array): Font;
