@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import { mulberry32 } from '@lumora/core';
+import { readCastWords } from './castWords';
 import { placedGlyph } from './emojiArt';
-import { guessGender, PLACES, TONES, type Mood, type Scene } from './lexicon';
+import { guessGender, KNOWN_CHARACTERS, PLACES, TONES, type Mood, type Scene } from './lexicon';
 import { CHARACTER_EMOJI, PLACE_EMOJI } from './pictureTable';
 
 /**
@@ -34,13 +35,15 @@ function hashSeed(text: string): number {
 }
 
 /**
- * The emoji of a character: the table's, else the entry whose words a longer text holds
- * ("coruja sábia"), else a hero figure, never a guessed animal.
+ * The emoji of a character: the table's, else the kind its words hold ("coruja sábia", "três
+ * irmãos dinossauros"), else a hero figure, never a guessed animal.
  */
 export function characterEmoji(subject: PictureSubject): string {
   const word = subject.character.trim().toLowerCase();
   const listed = CHARACTER_EMOJI[word];
   if (listed) return listed;
+  const kind = readCastWords(word).kind;
+  if (kind !== undefined && CHARACTER_EMOJI[kind]) return CHARACTER_EMOJI[kind] ?? 'child';
   const words = word.split(/[^\p{L}\p{N}-]+/u).filter(Boolean);
   const inside = Object.keys(CHARACTER_EMOJI)
     .filter((key) => key.split(' ').every((part) => words.includes(part)))
@@ -49,6 +52,15 @@ export function characterEmoji(subject: PictureSubject): string {
   const female = guessGender(words[0] ?? word) === 'f';
   if (subject.known) return female ? 'woman-superhero' : 'man-superhero';
   return female ? 'girl' : 'boy';
+}
+
+/** How many figures stand for the character: a group is drawn as three of its kind. */
+export function figureCount(subject: PictureSubject): number {
+  const word = subject.character.trim().toLowerCase();
+  const known = KNOWN_CHARACTERS[word];
+  if (known) return known.plural || known.collective ? 3 : 1;
+  if (CHARACTER_EMOJI[word]) return 1;
+  return readCastWords(word).group ? 3 : 1;
 }
 
 /** Scenes for places the catalogue does not know, chosen by the place's words. */
@@ -72,6 +84,7 @@ const PALETTES: Record<Mood, Palette> = {
   fun: { top: '#bfe6ff', bottom: '#fdf6d8', hill: '#9fd7a8', hill2: '#7cc487', night: false },
   thrill: { top: '#ff9e7a', bottom: '#ffe2a8', hill: '#c9b36a', hill2: '#a99650', night: false },
   calm: { top: '#7c83d6', bottom: '#f7c6d9', hill: '#8fc9b0', hill2: '#6fb095', night: false },
+  inspire: { top: '#ffd36e', bottom: '#fff3d6', hill: '#a8d98a', hill2: '#86c46a', night: false },
   faith: { top: '#1d2463', bottom: '#5b4aa3', hill: '#3f6f62', hill2: '#2f5a4f', night: true },
   wonder: { top: '#e9d5ff', bottom: '#ffd6ec', hill: '#b8e6c9', hill2: '#9bd8b3', night: false },
 };
@@ -84,6 +97,9 @@ function moodOf(prompt: string, scene: Scene): Mood {
   const moods: Mood[] = ['fun', 'wonder', 'fun', 'calm', 'thrill'];
   return moods[hashSeed(`mood:${prompt}`) % moods.length] ?? 'fun';
 }
+
+/** Scenes drawn as a room, with a wall and a floor rather than a sky. */
+const INSIDE: ReadonlySet<Scene> = new Set(['indoors', 'spaceship', 'submarine']);
 
 /** What grows or lives in each scene: the small companions are drawn from here. */
 const COMPANIONS: Record<Scene, readonly string[]> = {
@@ -98,6 +114,9 @@ const COMPANIONS: Record<Scene, readonly string[]> = {
   mountain: ['seedling', 'bird', 'mushroom', 'maple-leaf', 'snail'],
   desert: ['cactus', 'scorpion', 'lotus', 'dizzy'],
   sky: ['dove', 'kite', 'balloon', 'feather', 'rainbow'],
+  spaceship: ['robot', 'alien', 'satellite-antenna', 'joystick', 'glowing-star'],
+  submarine: ['tropical-fish', 'octopus', 'diving-mask', 'spiral-shell'],
+  pool: ['duck', 'goggles', 'ring-buoy', 'tropical-drink', 'ice'],
 };
 
 /** Scenery behind the place's emoji, at the picture's edges. */
@@ -113,6 +132,9 @@ const SCENERY: Record<Scene, readonly string[]> = {
   mountain: ['snow-capped-mountain', 'evergreen-tree'],
   desert: ['cactus', 'camel'],
   sky: ['cloud', 'airplane'],
+  spaceship: ['control-knobs', 'flashlight'],
+  submarine: ['compass', 'anchor'],
+  pool: ['umbrella-on-ground', 'potted-plant'],
 };
 
 const n = (v: number) => Number(v.toFixed(1));
@@ -160,7 +182,7 @@ function backdrop(
         `<circle cx="${n(rnd() * SIZE)}" cy="${n(rnd() * 800)}" r="${n(6 + rnd() * 14)}" fill="none" stroke="#e3f4ff" stroke-width="4" opacity="0.7"/>`,
       );
     }
-  } else if (scene !== 'indoors') {
+  } else if (!INSIDE.has(scene)) {
     if (night) {
       for (let i = 0; i < 28; i += 1) {
         parts.push(
@@ -179,6 +201,43 @@ function backdrop(
   }
   let front = '';
   switch (scene) {
+    case 'spaceship':
+    case 'submarine': {
+      // A round-windowed cabin: stars outside a spaceship, water outside a submarine.
+      const ship = scene === 'spaceship';
+      parts.push(
+        `<rect width="${SIZE}" height="${SIZE}" fill="${ship ? '#c9cfe0' : '#7a8fa6'}"/>`,
+        `<rect y="760" width="${SIZE}" height="264" fill="${ship ? '#8a93ad' : '#55667a'}"/>`,
+      );
+      for (const [cx, cy] of [
+        [230, 260],
+        [512, 220],
+        [794, 260],
+      ] as const) {
+        parts.push(
+          `<circle cx="${cx}" cy="${cy}" r="120" fill="${ship ? '#0d1033' : '#1e6fb8'}" stroke="#eef2f8" stroke-width="22"/>`,
+        );
+        for (let i = 0; i < 5; i += 1) {
+          const a = rnd() * Math.PI * 2;
+          const r = rnd() * 90;
+          parts.push(
+            ship
+              ? sparkle(cx + Math.cos(a) * r, cy + Math.sin(a) * r, 6 + rnd() * 8, i % 2 ? '#ffffff' : '#ffd35c')
+              : `<circle cx="${n(cx + Math.cos(a) * r)}" cy="${n(cy + Math.sin(a) * r)}" r="${n(5 + rnd() * 8)}" fill="none" stroke="#e3f4ff" stroke-width="3"/>`,
+          );
+        }
+      }
+      front = `<rect y="900" width="${SIZE}" height="124" fill="${ship ? '#727b96' : '#475566'}"/>`;
+      break;
+    }
+    case 'pool':
+      parts.push(
+        `<rect y="560" width="${SIZE}" height="464" fill="#e9eef2"/>`,
+        `<rect x="60" y="640" width="904" height="300" rx="30" fill="#3fb6e8" stroke="#ffffff" stroke-width="16"/>`,
+        `<path d="M80 700 Q250 680 420 700 T760 700 T944 700" fill="none" stroke="#bdeafe" stroke-width="10"/>`,
+      );
+      front = `<rect y="950" width="${SIZE}" height="74" fill="#d6dde3"/>`;
+      break;
     case 'indoors': {
       const wall = night ? '#5b5a8c' : palette.bottom;
       parts.push(
@@ -251,6 +310,8 @@ function pickDistinct(
 export interface Picture {
   svg: string;
   hero: string;
+  /** How many figures of the hero are drawn. */
+  figures: number;
   place: string | undefined;
   scene: Scene;
   mood: Mood;
@@ -282,11 +343,21 @@ export function composePicture(prompt: string): Picture {
   if (placeEmoji) {
     parts.push(placedGlyph(placeEmoji, 'place', { x: 760, y: 560, size: 340 }));
   }
-  // The hero stands in front, a little left of the place, on a soft shadow.
-  parts.push(
-    `<ellipse cx="470" cy="885" rx="190" ry="34" fill="#2d1660" opacity="0.18"/>`,
-    placedGlyph(hero, 'hero', { x: 470, y: 650, size: 460, flip: rnd() > 0.6 }),
-  );
+  // The hero stands in front, a little left of the place, on a soft shadow; a group, three abreast.
+  const figures = figureCount(subject);
+  if (figures > 1) {
+    parts.push(`<ellipse cx="470" cy="900" rx="330" ry="34" fill="#2d1660" opacity="0.18"/>`);
+    for (const [i, x] of [250, 690, 470].entries()) {
+      parts.push(
+        placedGlyph(hero, `hero${i}`, { x, y: i === 2 ? 700 : 660, size: 300, flip: i === 1 }),
+      );
+    }
+  } else {
+    parts.push(
+      `<ellipse cx="470" cy="885" rx="190" ry="34" fill="#2d1660" opacity="0.18"/>`,
+      placedGlyph(hero, 'hero', { x: 470, y: 650, size: 460, flip: rnd() > 0.6 }),
+    );
+  }
   const companions = pickDistinct(COMPANIONS[scene], rnd() > 0.5 ? 3 : 2, taken, rnd);
   const spots = [
     { x: 130, y: 860 },
@@ -311,7 +382,7 @@ export function composePicture(prompt: string): Picture {
     }
   }
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${parts.join('')}</svg>`;
-  return { svg, hero, place: placeEmoji, scene, mood, companions };
+  return { svg, hero, figures, place: placeEmoji, scene, mood, companions };
 }
 
 /** The PNG picture for an image prompt. */

@@ -27,7 +27,10 @@ export type Scene =
   | 'castle'
   | 'mountain'
   | 'desert'
-  | 'sky';
+  | 'sky'
+  | 'spaceship'
+  | 'submarine'
+  | 'pool';
 
 export interface PlaceWord {
   g: Gender;
@@ -192,6 +195,12 @@ export const CHARACTERS: Readonly<Record<string, CharacterWord>> = {
 export interface KnownCharacter {
   g: Gender;
   plural?: boolean;
+  /** How many a group is, where it is fixed. */
+  count?: number;
+  /** A collective name ("a turma do Cocomelon"), singular in grammar, a group in the story. */
+  collective?: boolean;
+  /** What else the story calls them ("as três irmãs"), Portuguese and English. */
+  epithets?: readonly string[];
   figure?: Figure;
   pt?: string;
   en?: string;
@@ -209,7 +218,13 @@ export const KNOWN_CHARACTERS: Readonly<Record<string, KnownCharacter>> = {
   'buzz lightyear': { g: 'm' },
   'capitão américa': { g: 'm', en: 'Captain America' },
   cinderela: { g: 'f', en: 'Cinderella' },
-  cocomelon: { g: 'f', pt: 'a turma do Cocomelon', en: 'the Cocomelon gang' },
+  cocomelon: {
+    g: 'f',
+    collective: true,
+    pt: 'a turma do Cocomelon',
+    en: 'the Cocomelon gang',
+    epithets: ['a turma|the gang', 'as crianças|the children', 'os amiguinhos|the little friends'],
+  },
   'elsa (frozen)': { g: 'f', pt: 'Elsa', en: 'Elsa' },
   'fred flinstone': { g: 'm', en: 'Fred Flintstone' },
   garfiel: { g: 'm', en: 'Garfield', figure: 'animal' },
@@ -224,12 +239,23 @@ export const KNOWN_CHARACTERS: Readonly<Record<string, KnownCharacter>> = {
   'meninas superpoderosas': {
     g: 'f',
     plural: true,
+    count: 3,
     pt: 'as Meninas Superpoderosas',
     en: 'the Powerpuff Girls',
+    epithets: ['as três irmãs|the three sisters', 'as heroínas|the heroines', 'as meninas|the girls'],
   },
   'merida (valente)': { g: 'f', pt: 'Merida', en: 'Merida' },
   mickey: { g: 'm', figure: 'animal' },
-  minions: { g: 'm', plural: true, pt: 'os Minions', en: 'the Minions' },
+  minions: {
+    g: 'm',
+    plural: true,
+    pt: 'os Minions',
+    en: 'the Minions',
+    epithets: [
+      'os baixinhos amarelos|the little yellow fellows',
+      'os ajudantes trapalhões|the bumbling helpers',
+    ],
+  },
   minnie: { g: 'f', figure: 'animal' },
   moana: { g: 'f' },
   mogli: { g: 'm', en: 'Mowgli' },
@@ -254,7 +280,14 @@ export const KNOWN_CHARACTERS: Readonly<Record<string, KnownCharacter>> = {
   'sininho (peter pan)': { g: 'f', pt: 'Sininho', en: 'Tinker Bell' },
   superhomem: { g: 'm', en: 'Superman' },
   'tartaruga ninja': { g: 'f', pt: 'a Tartaruga Ninja', en: 'the Ninja Turtle', figure: 'animal' },
-  teletubbies: { g: 'm', plural: true, pt: 'os Teletubbies', en: 'the Teletubbies' },
+  teletubbies: {
+    g: 'm',
+    plural: true,
+    count: 4,
+    pt: 'os Teletubbies',
+    en: 'the Teletubbies',
+    epithets: ['os quatro amiguinhos|the four little friends', 'os amigos coloridos|the colourful friends'],
+  },
   thanos: { g: 'm' },
   thor: { g: 'm' },
   'tom (tom & jerry)': { g: 'm', pt: 'Tom', en: 'Tom', figure: 'animal' },
@@ -309,29 +342,29 @@ export const PLACES: Readonly<Record<string, PlaceWord>> = {
   labirinto: p('m', 'maze', 'in', 'forest'),
   laboratório: p('m', 'laboratory', 'in', 'indoors'),
   lua: p('f', 'moon', 'on', 'space'),
-  'mansão mal assombrada': p('f', 'haunted mansion', 'in', 'castle'),
+  'mansão mal assombrada': p('f', 'haunted mansion', 'in', 'indoors'),
   mercado: p('m', 'market', 'at', 'city'),
   montanha: p('f', 'mountain', 'on', 'mountain'),
   'mundo da fantasia': p('m', 'world of fantasy', 'in', 'castle'),
   'mundo dos dinossauros': p('m', 'world of dinosaurs', 'in', 'forest'),
   'mundo dos robôs': p('m', 'world of robots', 'in', 'city'),
   museu: p('m', 'museum', 'at', 'indoors'),
-  'nave espacial': p('f', 'spaceship', 'aboard', 'space'),
+  'nave espacial': p('f', 'spaceship', 'aboard', 'spaceship'),
   navio: p('m', 'ship', 'aboard', 'sea'),
   nuvem: p('f', 'cloud', 'on', 'sky'),
   palácio: p('m', 'palace', 'in', 'castle'),
   parque: p('m', 'park', 'in', 'meadow'),
-  'parque aquático': p('m', 'water park', 'at', 'sea'),
+  'parque aquático': p('m', 'water park', 'at', 'pool'),
   'parque de diversão': p('m', 'amusement park', 'at', 'meadow'),
   'parquinho de areia': p('m', 'sandpit', 'in', 'meadow'),
-  piscina: p('f', 'swimming pool', 'at', 'sea'),
+  piscina: p('f', 'swimming pool', 'at', 'pool'),
   'planeta distante': p('m', 'faraway planet', 'on', 'space'),
   praia: p('f', 'beach', 'at', 'sea'),
   restaurante: p('m', 'restaurant', 'at', 'indoors'),
   quarto: p('m', 'bedroom', 'in', 'indoors'),
   'sala de aula': p('f', 'classroom', 'in', 'indoors'),
   shopping: p('m', 'shopping centre', 'at', 'city'),
-  submarino: p('m', 'submarine', 'aboard', 'underwater'),
+  submarino: p('m', 'submarine', 'aboard', 'submarine'),
   supermercado: p('m', 'supermarket', 'at', 'city'),
   teatro: p('m', 'theatre', 'at', 'indoors'),
   'vila mágica': p('f', 'magic village', 'in', 'castle'),
@@ -380,7 +413,7 @@ export const TEACHINGS_EN: Readonly<Record<string, string>> = {
 };
 
 /** The tones as the writer groups them. */
-export type Mood = 'fun' | 'thrill' | 'calm' | 'faith' | 'wonder';
+export type Mood = 'fun' | 'thrill' | 'calm' | 'inspire' | 'faith' | 'wonder';
 
 export const TONES: Readonly<Record<string, Mood>> = {
   bíblico: 'faith',
@@ -389,7 +422,7 @@ export const TONES: Readonly<Record<string, Mood>> = {
   emocionante: 'thrill',
   engraçado: 'fun',
   reflexivo: 'calm',
-  inspirador: 'calm',
+  inspirador: 'inspire',
   supreendente: 'wonder',
   surpreendente: 'wonder',
 };

@@ -1,3 +1,4 @@
+import { readCastWords } from './castWords';
 import {
   CHARACTERS,
   KNOWN_CHARACTERS,
@@ -9,219 +10,295 @@ import {
   type Gender,
   type Mood,
 } from './lexicon';
+import { agree, cap, contract, numberWord, type Preposition } from './portuguese';
+import { KITS, PLACE_KITS, PLACE_WORDS, type Kit, type KitName } from './placeKits';
 import type { StoryAnswers } from './promptReader';
 
 /**
- * The cast and setting of an offline story, with every word that must agree with them: the
- * hero's gender and number, the body words of the hero's kind, the friend, the lost thing and
- * the place, already in the story's language.
+ * The cast and setting of an offline story. The grammar of the hero (gender, number, whether
+ * a group) is decided here once, from the catalogue or from the typed words, and every mention
+ * carries its own gender and number, so that "a turma" agrees in the singular and "eles" in the
+ * plural within the same story.
  */
 
 export type Lang = 'pt' | 'en';
 
-export interface Friend {
+/** One way of naming somebody, with the grammar that words agreeing with it follow. */
+export interface Mention {
+  text: string;
   g: Gender;
-  pt: string;
-  ptName: string;
-  en: string;
-  enName: string;
+  plural: boolean;
+  pronoun?: boolean;
 }
 
-/** Companions the hero meets; the writer picks one by the seed. */
-export const FRIENDS: readonly Friend[] = [
-  f(
-    'f',
-    'uma coruja muito sábia chamada Dona Fifi',
-    'Dona Fifi',
-    'a very wise owl called Mrs Fifi',
-    'Mrs Fifi',
-  ),
-  f('m', 'um esquilo falante chamado Tico', 'Tico', 'a talking squirrel called Tico', 'Tico'),
-  f(
-    'f',
-    'uma joaninha risonha chamada Pipoca',
-    'Pipoca',
-    'a giggly ladybird called Popcorn',
-    'Popcorn',
-  ),
-  f(
-    'm',
-    'um vaga-lume brincalhão chamado Faísca',
-    'Faísca',
-    'a playful firefly called Spark',
-    'Spark',
-  ),
-  f(
-    'f',
-    'uma tartaruga velhinha chamada Vovó Lili',
-    'Vovó Lili',
-    'an old tortoise called Granny Lili',
-    'Granny Lili',
-  ),
-  f(
-    'm',
-    'um robozinho atrapalhado chamado Parafuso',
-    'Parafuso',
-    'a clumsy little robot called Bolt',
-    'Bolt',
-  ),
-  f(
-    'f',
-    'uma nuvenzinha sonhadora chamada Algodoa',
-    'Algodoa',
-    'a dreamy little cloud called Fluffy',
-    'Fluffy',
-  ),
-  f('m', 'um ouriço tímido chamado Espeto', 'Espeto', 'a shy hedgehog called Prickles', 'Prickles'),
-  f(
-    'f',
-    'uma borboleta azul chamada Safira',
-    'Safira',
-    'a blue butterfly called Sapphire',
-    'Sapphire',
-  ),
-  f(
-    'm',
-    'um sapinho cantor chamado Gaitinha',
-    'Gaitinha',
-    'a singing little frog called Fiddle',
-    'Fiddle',
-  ),
-  f(
-    'f',
-    'uma girafinha desajeitada chamada Pernoca',
-    'Pernoca',
-    'a clumsy little giraffe called Lanky',
-    'Lanky',
-  ),
-  f(
-    'm',
-    'um pinguim viajante chamado Gelinho',
-    'Gelinho',
-    'a travelling penguin called Chilly',
-    'Chilly',
-  ),
+export interface Referent {
+  /** The name as used after the first mention. */
+  name: Mention;
+  /** The first mention, introducing them. */
+  first: string;
+  pronoun: Mention;
+  epithets: readonly Mention[];
+  /** How one calls them ("Bolinha!", "Meninas!"). */
+  call: string;
+  /** More than one, whatever the grammar of the name. */
+  group: boolean;
+  /** How many, when known (a group of unknown size has none). */
+  count: number | undefined;
+}
+
+const pair = (entry: string, lang: Lang): string => {
+  const [pt, en] = entry.split('|');
+  return (lang === 'en' ? en : pt) ?? pt ?? '';
+};
+
+const articleOf = (g: Gender, plural: boolean) =>
+  g === 'f' ? (plural ? 'as' : 'a') : plural ? 'os' : 'o';
+
+function genderOfPhrase(pt: string): [Gender, boolean] {
+  const head = pt.split(' ')[0] ?? '';
+  return [/^(a|as|uma|umas)$/.test(head) ? 'f' : 'm', /^(os|as|uns|umas)$/.test(head)];
+}
+
+function ptPronoun(g: Gender, plural: boolean): Mention {
+  return { text: g === 'f' ? (plural ? 'elas' : 'ela') : plural ? 'eles' : 'ele', g, plural, pronoun: true };
+}
+
+function enPronoun(g: Gender, plural: boolean): Mention {
+  return { text: plural ? 'they' : g === 'f' ? 'she' : 'he', g, plural, pronoun: true };
+}
+
+const TRAIT_ADJECTIVES: readonly [string, string][] = [
+  ['curioso', 'curious'],
+  ['corajoso', 'brave'],
+  ['sonhador', 'dreamy'],
+  ['brincalhão', 'playful'],
+  ['esperto', 'clever'],
+  ['gentil', 'kind'],
+  ['risonho', 'cheerful'],
+  ['teimoso', 'stubborn'],
+  ['distraído', 'absent-minded'],
+  ['falante', 'chatty'],
 ];
 
-function f(g: Gender, pt: string, ptName: string, en: string, enName: string): Friend {
-  return { g, pt, ptName, en, enName };
+const an = (word: string) => (/^[aeiou]/i.test(word) ? `an ${word}` : `a ${word}`);
+
+/** The hero of the answers. */
+function heroFor(answers: StoryAnswers, lang: Lang, trait: [string, string]): [Referent, Figure] {
+  const [adjPt, adjEn] = trait;
+  const pronounOf = lang === 'en' ? enPronoun : ptPronoun;
+  const fromPairs = (list: readonly string[], g: Gender, plural: boolean) =>
+    list.map((entry) => ({ text: pair(entry, lang), ...phraseGrammar(pair(entry, 'pt'), g, plural) }));
+
+  if (answers.known) {
+    const known = KNOWN_CHARACTERS[answers.character.toLowerCase()];
+    if (known) {
+      const shown = answers.character.replace(/\s*\(.*\)\s*$/, '').trim() || answers.character;
+      const text = (lang === 'en' ? known.en : known.pt) ?? shown;
+      const plural = Boolean(known.plural);
+      const group = plural || Boolean(known.collective);
+      const name: Mention = { text, g: known.g, plural, pronoun: false };
+      const defaults = group
+        ? [known.g === 'f' ? 'as amigas|the friends' : 'os amigos|the friends']
+        : [known.g === 'f' ? 'a nossa heroína|our heroine' : 'o nosso herói|our hero'];
+      const epithets = fromPairs(known.epithets ?? defaults, known.g, plural);
+      const call = cap(text.replace(/^(o|a|os|as|the) /i, '').replace(/^turma do /, ''));
+      return [
+        {
+          name,
+          first: text,
+          pronoun: pronounOf(known.g, group),
+          epithets,
+          call,
+          group,
+          count: known.count,
+        },
+        known.figure ?? 'person',
+      ];
+    }
+    // A character typed on the free page: its own words decide.
+    const words = readCastWords(answers.character);
+    const name: Mention = { text: words.definite, g: words.nameG, plural: words.namePlural };
+    const head = words.head.split(' ');
+    const art = articleOf(words.g, words.group);
+    const epithets: Mention[] = [];
+    if (words.proper) {
+      epithets.push(
+        lang === 'en'
+          ? { text: words.group ? 'the friends' : words.g === 'f' ? 'our heroine' : 'our hero', g: words.g, plural: words.group }
+          : {
+              text: words.group ? (words.g === 'f' ? 'as amigas' : 'os amigos') : words.g === 'f' ? 'a nossa heroína' : 'o nosso herói',
+              g: words.g,
+              plural: words.group,
+            },
+      );
+    } else if (lang === 'pt') {
+      if (words.collective) {
+        epithets.push({ text: `${articleOf(words.nameG, false)} ${head[0] ?? ''}`, g: words.nameG, plural: false });
+        epithets.push({ text: words.g === 'f' ? 'as amigas' : 'os amigos', g: words.g, plural: true });
+      } else {
+        const noun = head[0] ?? '';
+        if (words.count) epithets.push({ text: `${art} ${numberWord(words.count, words.g)} ${noun}`, g: words.g, plural: true });
+        if (head.length > 1 || !words.group) epithets.push({ text: `${art} ${noun}`, g: words.g, plural: words.group });
+        epithets.push({ text: `${art} ${agree('pequeno', words.g, words.group)} ${noun}`, g: words.g, plural: words.group });
+      }
+    }
+    const typed = words.proper ? words.definite : words.first.replace(/^(um|uma) /, '');
+    // A common noun is called in lower case ("— Vamos, turma!"); a sentence's start capitalises it.
+    const call = words.proper
+      ? words.definite
+      : words.collective
+        ? (head[0] ?? '')
+        : (typed
+            .replace(/^(o|a|os|as) /, '')
+            .split(' ')
+            .filter((w) => !/^(dois|duas|três|quatro|cinco|\d+)$/.test(w))[0] ?? typed);
+    return [
+      {
+        name: lang === 'en' ? { ...name, text: words.proper ? words.definite : typed } : name,
+        first: lang === 'en' ? typed : words.first,
+        pronoun: pronounOf(words.g, words.group),
+        epithets,
+        call,
+        group: words.group,
+        count: words.count,
+      },
+      words.figure,
+    ];
+  }
+
+  const kind = answers.character;
+  const entry = CHARACTERS[kind];
+  const kindG = entry?.g ?? guessGender(kind);
+  const figure = entry?.figure ?? 'person';
+  const typedName = answers.name.trim();
+  const names = typedName ? typedName.split(/\s*,\s*|\s+e\s+/).filter(Boolean) : [];
+  const group = names.length > 1;
+  // A child is "uma criança" whatever the name; the pronouns follow the name.
+  const g: Gender =
+    kind === 'criança' && typedName
+      ? group
+        ? names.every((n) => guessGender(n) === 'f') ? 'f' : 'm'
+        : guessGender(names[0] ?? typedName)
+      : kindG;
+  const kindEn = entry?.en ?? kind;
+  const epithets: Mention[] = [];
+  if (lang === 'pt') {
+    if (kind === 'criança') {
+      const child = g === 'f' ? ['menina', 'garotinha'] : ['menino', 'garotinho'];
+      for (const word of child) epithets.push({ text: `${articleOf(g, group)} ${agree(word, 'm', group)}`, g, plural: group });
+    } else {
+      const nouns = agree(kind, 'm', group);
+      const art = articleOf(kindG, group);
+      const count = group ? `${numberWord(names.length, kindG)} ` : '';
+      epithets.push({ text: `${art} ${agree('pequeno', kindG, group)} ${nouns}`, g: kindG, plural: group });
+      epithets.push({ text: `${art} ${count}${nouns}`, g: kindG, plural: group });
+      epithets.push({ text: `${art} ${nouns} ${agree(adjPt, kindG, group)}`, g: kindG, plural: group });
+    }
+  } else {
+    const nouns = group ? `${kindEn}s` : kindEn;
+    epithets.push({ text: `the little ${nouns}`, g, plural: group }, { text: `the ${adjEn} ${nouns}`, g, plural: group });
+  }
+  if (!typedName) {
+    const text = lang === 'en' ? `the ${kindEn}` : `${articleOf(kindG, false)} ${kind}`;
+    return [
+      {
+        name: { text, g: kindG, plural: false },
+        first: lang === 'en' ? an(`${adjEn} ${kindEn}`) : `${kindG === 'f' ? 'uma' : 'um'} ${kind} muito ${agree(adjPt, kindG, false)}`,
+        pronoun: pronounOf(kindG, false),
+        epithets,
+        call: lang === 'en' ? kindEn : kind,
+        group: false,
+        count: undefined,
+      },
+      figure,
+    ];
+  }
+  const first =
+    lang === 'en'
+      ? group
+        ? `${names.length} ${adjEn} ${kindEn}s called ${typedName}`
+        : `${an(`${adjEn} ${kindEn}`)} called ${typedName}`
+      : group
+        ? `${numberWord(names.length, kindG)} ${agree(kind, 'm', true)} muito ${agree(adjPt, kindG, true)} ${agree('chamado', kindG, true)} ${typedName}`
+        : `${kindG === 'f' ? 'uma' : 'um'} ${kind} muito ${agree(adjPt, kindG, false)} ${agree('chamado', kindG, false)} ${typedName}`;
+  return [
+    {
+      name: { text: typedName, g, plural: group },
+      first,
+      pronoun: pronounOf(g, group),
+      epithets,
+      call: typedName,
+      group,
+      count: group ? names.length : undefined,
+    },
+    figure,
+  ];
 }
 
-interface Goal {
-  pt: string;
-  g: Gender;
-  en: string;
+function phraseGrammar(pt: string, g: Gender, plural: boolean): { g: Gender; plural: boolean } {
+  const head = pt.split(' ')[0] ?? '';
+  if (/^(o|a|os|as)$/.test(head)) return { g: head.startsWith('a') ? 'f' : 'm', plural: head.endsWith('s') };
+  return { g, plural };
 }
 
-/** What went missing: a noun phrase with its article. */
-const GOALS: readonly Goal[] = [
-  { pt: 'a estrela dourada', g: 'f', en: 'the golden star' },
-  { pt: 'o mapa das cores', g: 'm', en: 'the map of colours' },
-  { pt: 'a chave do arco-íris', g: 'f', en: 'the rainbow key' },
-  { pt: 'o sino da alegria', g: 'm', en: 'the bell of joy' },
-  { pt: 'a semente mágica', g: 'f', en: 'the magic seed' },
-  { pt: 'o livro das canções', g: 'm', en: 'the book of songs' },
-  { pt: 'a coroa de conchas', g: 'f', en: 'the crown of shells' },
-  { pt: 'o relógio do sol', g: 'm', en: 'the sun clock' },
-  { pt: 'a lanterna encantada', g: 'f', en: 'the enchanted lantern' },
-  { pt: 'o chapéu dos sonhos', g: 'm', en: 'the hat of dreams' },
-];
+const FRIEND_NAMES: Readonly<Record<Gender, readonly string[]>> = {
+  m: 'Tico Faísca Pingo Biscoito Chico Juca Dudu Bento Tonico Quincas Zeca Nino Fubá Caco Teco Bidu Pipo Téo Beto Miro Rabisco Trovão Cacau Pirulito Serelepe Xodó Tatu-bola Guto Lelé Vavico Zico Pepe Tuti Rufo'.split(' '),
+  f: 'Pipoca Lili Dora Nina Tetê Cacá Lola Belinha Zazá Juju Lulu Nana Flora Tina Bibi Filó Cotinha Jabuticaba Pitanga Canela Amora Lia Mel Violeta Tuca Sapeca Cocada Quitéria Madalena Glória Dalila Fofa Zuleica Babi'.split(' '),
+};
+
+const FRIEND_ADJECTIVES: Readonly<Record<Mood, readonly [string, string][]>> = {
+  fun: [['atrapalhado', 'clumsy'], ['risonho', 'giggly'], ['brincalhão', 'playful'], ['trapalhão', 'bumbling']],
+  thrill: [['ligeiro', 'nimble'], ['valente', 'bold'], ['esperto', 'sharp'], ['destemido', 'fearless']],
+  calm: [['sábio', 'wise'], ['tranquilo', 'calm'], ['velhinho', 'old'], ['pensativo', 'thoughtful']],
+  inspire: [['persistente', 'determined'], ['animado', 'eager'], ['incansável', 'tireless'], ['caprichoso', 'careful']],
+  faith: [['bondoso', 'kind-hearted'], ['generoso', 'generous'], ['humilde', 'humble'], ['gentil', 'gentle']],
+  wonder: [['misterioso', 'mysterious'], ['cintilante', 'sparkling'], ['encantado', 'enchanted'], ['sonhador', 'dreamy']],
+};
 
 export interface Setting {
-  /** "na floresta encantada" / "in the enchanted forest" */
   at: string;
-  /** "a floresta encantada" / "the enchanted forest" */
   the: string;
-  /** "da floresta encantada" / "of the enchanted forest" */
   of: string;
-  /** The place alone, for titles. */
+  to: string;
   name: string;
 }
 
-/** Body words of each kind of body: one, several, and how it goes along. */
-interface Body {
-  one: string;
-  many: string;
-  goes: [string, string];
+/** With no place asked, the story happens in one of a few everyday places. */
+const DEFAULT_PLACES = ['floresta', 'vilarejo', 'montanha', 'cidade', 'vila mágica', 'cachoeira', 'ilha'];
+
+function settingFor(place: string, known: boolean, lang: Lang): Setting {
+  const entry = PLACES[place];
+  if (lang === 'en') {
+    const en = entry?.en ?? place;
+    const the = en.includes("'s ") ? en : `the ${en}`;
+    return { at: `${entry?.enAt ?? 'in'} ${the}`, the, of: `of ${the}`, to: `to ${the}`, name: en };
+  }
+  const g = entry?.g ?? guessGender(place);
+  const the = `${g === 'f' ? 'a' : 'o'} ${place}`;
+  void known;
+  return { at: contract('em', the), the, of: contract('de', the), to: `para ${the}`, name: place };
 }
 
-const BODIES: Record<Lang, Record<Figure, Body>> = {
-  pt: {
-    person: { one: 'a mão', many: 'as mãos', goes: ['caminhou', 'caminharam'] },
-    animal: { one: 'a pata', many: 'as patas', goes: ['trotou', 'trotaram'] },
-    bird: { one: 'a asa', many: 'as asas', goes: ['voou', 'voaram'] },
-    fish: { one: 'a nadadeira', many: 'as nadadeiras', goes: ['nadou', 'nadaram'] },
-    bug: { one: 'a perninha', many: 'as perninhas', goes: ['zumbiu', 'zumbiram'] },
-    thing: { one: 'o bracinho', many: 'os bracinhos', goes: ['saltitou', 'saltitaram'] },
-  },
-  en: {
-    person: { one: 'hand', many: 'hands', goes: ['walked', 'walked'] },
-    animal: { one: 'paw', many: 'paws', goes: ['trotted', 'trotted'] },
-    bird: { one: 'wing', many: 'wings', goes: ['flew', 'flew'] },
-    fish: { one: 'fin', many: 'fins', goes: ['swam', 'swam'] },
-    bug: { one: 'little leg', many: 'little legs', goes: ['buzzed', 'buzzed'] },
-    thing: { one: 'little arm', many: 'little arms', goes: ['hopped', 'hopped'] },
-  },
-};
+export interface Goal {
+  text: string;
+  g: Gender;
+  plural: boolean;
+}
 
-/** Everything a passage may mention, already in the story's language. */
-export interface Ctx {
+export interface Cast {
   lang: Lang;
   mood: Mood;
-  /** The hero at a sentence's start and within one. */
-  H: string;
-  h: string;
-  /** de + the hero, contracted where the hero starts with an article ("dos Minions"). */
-  deH: string;
-  /** The hero spoken to, without an article ("Minions!"), and the English possessive. */
-  call: string;
-  hs: string;
-  /** A verb or word by the hero's number: v('correu', 'correram'). */
-  v: (one: string, many: string) => string;
-  /** A Portuguese adjective agreeing with the hero: a('cansad') → cansado, cansada, cansados… */
-  a: (stem: string) => string;
-  /** ele/ela/eles/elas, dele/dela/deles/delas (he/she/they, his/her/their, him/her/them). */
-  ele: string;
-  Ele: string;
-  dele: string;
-  him: string;
-  /** "uma coruja muito curiosa chamada Bolinha", or the known character's name alone. */
-  intro: string;
-  /** "uma coruja muito curiosa", empty for a known character. */
-  kind: string;
-  /** The hero's body: "a pata", "as patas", and how the hero goes along. */
-  one: string;
-  many: string;
-  goes: string;
+  hero: Referent;
+  figure: Figure;
+  friend: Referent;
+  /** The hero and the friend together. */
+  both: Referent;
+  goal: Goal;
   place: Setting;
-  friend: Friend;
-  f: string;
-  /** Agreement with the friend, and the friend's pronoun. */
-  fa: (stem: string) => string;
-  fele: string;
-  /** The hero and the friend together: "os dois", "as duas" ("the two friends"). */
-  both: string;
-  Both: string;
-  /** A Portuguese adjective agreeing with the two together: pa('cansad') → cansados/cansadas. */
-  pa: (stem: string) => string;
-  /** The lost thing, with its article, and words agreeing with it. */
-  g: string;
-  G: string;
-  ga: (stem: string) => string;
+  kit: Kit;
+  kitName: KitName;
   teaching: string | undefined;
-  young: boolean;
-}
-
-export const cap = (text: string) => text.charAt(0).toLocaleUpperCase('pt-BR') + text.slice(1);
-
-export function contract(prep: 'de' | 'em', phrase: string): string {
-  const match = /^(o|a|os|as) (.*)$/.exec(phrase);
-  if (!match) return `${prep} ${phrase}`;
-  const table: Record<string, Record<string, string>> = {
-    de: { o: 'do', a: 'da', os: 'dos', as: 'das' },
-    em: { o: 'no', a: 'na', os: 'nos', as: 'nas' },
-  };
-  return `${table[prep]?.[match[1] ?? ''] ?? prep} ${match[2] ?? ''}`;
+  age: number;
 }
 
 export function pick<T>(list: readonly T[], rnd: () => number): T {
@@ -230,168 +307,122 @@ export function pick<T>(list: readonly T[], rnd: () => number): T {
   return item;
 }
 
-const DEFAULT_PLACES: readonly { pt: string; g: Gender; en: string }[] = [
-  { pt: 'vale florido', g: 'm', en: 'flowery valley' },
-  { pt: 'cidadezinha à beira do rio', g: 'f', en: 'little town by the river' },
-  { pt: 'bosque de árvores altas', g: 'm', en: 'wood of tall trees' },
-];
-
-function settingFor(place: string | undefined, lang: Lang, rnd: () => number): Setting {
-  const known = place === undefined ? undefined : PLACES[place];
-  if (lang === 'en') {
-    if (place !== undefined && known === undefined) {
-      return { at: `in the ${place}`, the: `the ${place}`, of: `of the ${place}`, name: place };
-    }
-    const en = known?.en ?? pick(DEFAULT_PLACES, rnd).en;
-    const the = en.includes("'s ") ? en : `the ${en}`;
-    return { at: `${known?.enAt ?? 'in'} ${the}`, the, of: `of ${the}`, name: en };
-  }
-  const fallback = pick(DEFAULT_PLACES, rnd);
-  const word = place ?? fallback.pt;
-  const g = known?.g ?? (place === undefined ? fallback.g : guessGender(word));
-  const the = `${g === 'f' ? 'a' : 'o'} ${word}`;
-  return { at: contract('em', the), the, of: contract('de', the), name: word };
-}
-
-interface Hero {
-  pt: string;
-  en: string;
-  /** Gender and number of the hero, for pronouns and agreement. */
-  g: Gender;
-  plural: boolean;
-  /** Gender of the kind's noun ("uma criança" is feminine whatever the child's name). */
-  kindG: Gender;
-  kindPt: string;
-  kindEn: string;
-  figure: Figure;
-}
-
-const KIND_ADJECTIVES: readonly [string, string, string][] = [
-  ['muito curioso', 'muito curiosa', 'very curious'],
-  ['muito corajoso', 'muito corajosa', 'very brave'],
-  ['cheio de imaginação', 'cheia de imaginação', 'imaginative'],
-  ['muito alegre', 'muito alegre', 'very cheerful'],
-  ['muito esperto', 'muito esperta', 'very clever'],
-  ['muito gentil', 'muito gentil', 'very kind'],
-  ['sonhador', 'sonhadora', 'dreamy'],
-  ['brincalhão', 'brincalhona', 'playful'],
-];
-
-function anArticle(word: string): string {
-  return /^[aeiou]/i.test(word) ? `an ${word}` : `a ${word}`;
-}
-
-function heroFor(answers: StoryAnswers, rnd: () => number): Hero {
-  const [adjM, adjF, adjEn] = pick(KIND_ADJECTIVES, rnd);
-  if (answers.known) {
-    const known = KNOWN_CHARACTERS[answers.character.toLowerCase()];
-    const name = answers.character.replace(/\s*\(.*\)\s*$/, '').trim() || answers.character;
-    const g = known?.g ?? guessGender(name);
-    return {
-      pt: known?.pt ?? name,
-      en: known?.en ?? name,
-      g,
-      plural: known?.plural ?? false,
-      kindG: g,
-      kindPt: '',
-      kindEn: '',
-      figure: known?.figure ?? 'person',
-    };
-  }
-  const word = answers.character;
-  const entry = CHARACTERS[word];
-  const kindG = entry?.g ?? guessGender(word);
-  const name = answers.name.trim();
-  // A child is "uma criança" whatever the name; pronouns follow the name.
-  const g = word === 'criança' && name ? guessGender(name) : kindG;
-  const en = entry?.en ?? word;
+function mergedKit(name: KitName, place: string | undefined): Kit {
+  const base = KITS[name];
+  const own = place === undefined ? undefined : PLACE_WORDS[place];
+  if (!own) return base;
+  // A place's own words come first and twice, so that its story shows them most.
+  const merge = (key: keyof Kit) => [...(own[key] ?? []), ...(own[key] ?? []), ...base[key]];
   return {
-    pt: name || cap(word),
-    en: name || cap(en),
-    g,
-    plural: false,
-    kindG,
-    kindPt: word ? `${kindG === 'f' ? 'uma' : 'um'} ${word} ${kindG === 'f' ? adjF : adjM}` : '',
-    kindEn: en ? anArticle(`${adjEn} ${en}`) : '',
-    figure: entry?.figure ?? 'person',
+    scene: merge('scene'),
+    sound: merge('sound'),
+    being: merge('being'),
+    obstacle: merge('obstacle'),
+    spot: merge('spot'),
+    goal: own.goal ? [...own.goal, ...own.goal] : base.goal,
   };
 }
 
-const ENDINGS: Record<Gender, [string, string]> = { m: ['o', 'os'], f: ['a', 'as'] };
+function friendFor(
+  kit: Kit,
+  mood: Mood,
+  lang: Lang,
+  heroName: string,
+  heroKind: string,
+  rnd: () => number,
+): Referent {
+  const beings = kit.being.filter((entry) => !pair(entry, 'pt').endsWith(` ${heroKind}`));
+  const being = pick(beings.length > 0 ? beings : kit.being, rnd);
+  const [pt, en] = [pair(being, 'pt'), pair(being, 'en')];
+  const [g] = genderOfPhrase(pt);
+  const nounPt = pt.replace(/^(um|uma) /, '');
+  const nounEn = en.replace(/^(a|an) /, '');
+  const names = FRIEND_NAMES[g].filter((n) => !heroName.toLowerCase().includes(n.toLowerCase()));
+  const name = pick(names, rnd);
+  const [adjPt, adjEn] = pick(FRIEND_ADJECTIVES[mood], rnd);
+  const first =
+    lang === 'en'
+      ? `${an(`${adjEn} ${nounEn}`)} called ${name}`
+      : `${g === 'f' ? 'uma' : 'um'} ${nounPt} ${agree(adjPt, g, false)} ${agree('chamado', g, false)} ${name}`;
+  const epithet: Mention =
+    lang === 'en' ? { text: `the ${nounEn}`, g, plural: false } : { text: `${articleOf(g, false)} ${nounPt}`, g, plural: false };
+  return {
+    name: { text: name, g, plural: false },
+    first,
+    pronoun: lang === 'en' ? enPronoun(g, false) : ptPronoun(g, false),
+    epithets: [epithet],
+    call: name,
+    group: false,
+    count: undefined,
+  };
+}
 
-export function contextFor(answers: StoryAnswers, rnd: () => number): Ctx {
+function bothFor(hero: Referent, friend: Referent, lang: Lang): Referent {
+  const g: Gender = hero.pronoun.g === 'f' && friend.name.g === 'f' ? 'f' : 'm';
+  const count = hero.group ? (hero.count === undefined ? undefined : hero.count + 1) : 2;
+  const text =
+    lang === 'en'
+      ? count === undefined
+        ? 'all of them'
+        : count === 2
+          ? 'the two friends'
+          : `the ${['', '', 'two', 'three', 'four', 'five', 'six'][count] ?? count} friends`
+      : count === undefined
+        ? g === 'f'
+          ? 'todas elas'
+          : 'todos eles'
+        : `${articleOf(g, true)} ${numberWord(count, g)}`;
+  const mention: Mention = { text, g, plural: true };
+  return {
+    name: mention,
+    first: text,
+    pronoun: lang === 'en' ? enPronoun(g, true) : ptPronoun(g, true),
+    epithets: [],
+    call: lang === 'en' ? 'friends' : g === 'f' ? 'amigas' : 'amigos',
+    group: true,
+    count,
+  };
+}
+
+/** A place the catalogue does not know takes the kit of a catalogue place its words name. */
+function kitOfWords(place: string): KitName {
+  const words = place.toLowerCase().split(/[^\p{L}]+/u);
+  const named = Object.keys(PLACE_KITS).find((key) => words.includes(key.split(' ')[0] ?? ''));
+  return (named && PLACE_KITS[named]) || 'plain';
+}
+
+export function castFor(answers: StoryAnswers, rnd: () => number): Cast {
   const lang: Lang = answers.english ? 'en' : 'pt';
-  const hero = heroFor(answers, rnd);
-  const name = (lang === 'en' ? hero.en : hero.pt).toLowerCase();
-  // A friend whose name holds the hero's (Fifi and Dona Fifi) would blur who is who.
-  const friends = FRIENDS.filter((candidate) => {
-    const other = (lang === 'en' ? candidate.enName : candidate.ptName).toLowerCase();
-    return !other.includes(name) && !name.includes(other);
-  });
-  const friend = pick(friends.length > 0 ? friends : FRIENDS, rnd);
-  const goal = pick(GOALS, rnd);
-  const h = lang === 'en' ? hero.en : hero.pt;
-  const many = hero.plural;
-  const [one, several] = ENDINGS[hero.g];
-  const ptPronoun = hero.g === 'f' ? (many ? 'elas' : 'ela') : many ? 'eles' : 'ele';
-  const enPronoun = many ? 'they' : hero.g === 'f' ? 'she' : 'he';
-  const enPossessive = many ? 'their' : hero.g === 'f' ? 'her' : 'his';
-  const enObject = many ? 'them' : hero.g === 'f' ? 'her' : 'him';
-  const allFemale = hero.g === 'f' && friend.g === 'f';
-  const body = BODIES[lang][hero.figure];
-  const ageNumber = Number.parseInt(answers.age, 10);
+  const mood = TONES[answers.tone.toLowerCase()] ?? 'fun';
+  const [hero, figure] = heroFor(answers, lang, pick(TRAIT_ADJECTIVES, rnd));
+  const place = answers.place ?? pick(DEFAULT_PLACES, rnd);
+  const kitName: KitName = PLACE_KITS[place] ?? kitOfWords(place);
+  const kit = mergedKit(kitName, place);
+  const friend = friendFor(kit, mood, lang, hero.name.text, answers.character.toLowerCase(), rnd);
+  const goalEntry = pick(kit.goal, rnd);
+  const [g, plural] = genderOfPhrase(pair(goalEntry, 'pt'));
   const teaching =
     answers.teaching === undefined
       ? undefined
       : lang === 'en'
         ? (TEACHINGS_EN[answers.teaching] ?? answers.teaching)
         : answers.teaching;
-  const goalText = lang === 'en' ? goal.en : goal.pt;
-  const kind = lang === 'en' ? hero.kindEn : hero.kindPt;
-  const called = lang === 'en' ? 'called' : hero.kindG === 'f' ? 'chamada' : 'chamado';
-  const both =
-    lang === 'en'
-      ? many
-        ? 'all the friends'
-        : 'the two friends'
-      : many
-        ? allFemale
-          ? 'todas elas'
-          : 'todos eles'
-        : allFemale
-          ? 'as duas'
-          : 'os dois';
+  const age = Number.parseInt(answers.age, 10);
   return {
     lang,
-    mood: TONES[answers.tone.toLowerCase()] ?? 'fun',
-    H: cap(h),
-    h,
-    deH: lang === 'en' ? h : contract('de', h),
-    call: cap(h.replace(/^(o|a|os|as|the) /i, '')),
-    hs: h.endsWith('s') ? `${h}'` : `${h}'s`,
-    v: (sg, pl) => (many ? pl : sg),
-    a: (stem) => stem + (many ? several : one),
-    ele: lang === 'en' ? enPronoun : ptPronoun,
-    Ele: cap(lang === 'en' ? enPronoun : ptPronoun),
-    dele: lang === 'en' ? enPossessive : `d${ptPronoun}`,
-    him: lang === 'en' ? enObject : ptPronoun,
-    intro: kind ? `${kind} ${called} ${h}` : h,
-    kind,
-    one: body.one,
-    many: body.many,
-    goes: body.goes[many ? 1 : 0],
-    place: settingFor(answers.place, lang, rnd),
+    mood,
+    hero,
+    figure,
     friend,
-    f: lang === 'en' ? friend.enName : friend.ptName,
-    fa: (stem) => stem + (friend.g === 'f' ? 'a' : 'o'),
-    fele: lang === 'en' ? (friend.g === 'f' ? 'she' : 'he') : friend.g === 'f' ? 'ela' : 'ele',
-    both,
-    Both: cap(both),
-    pa: (stem) => stem + (allFemale ? 'as' : 'os'),
-    g: goalText,
-    G: cap(goalText),
-    ga: (stem) => stem + (goal.g === 'f' ? 'a' : 'o'),
+    both: bothFor(hero, friend, lang),
+    goal: { text: pair(goalEntry, lang), g, plural },
+    place: settingFor(place, answers.place !== undefined, lang),
+    kit,
+    kitName,
     teaching,
-    young: Number.isFinite(ageNumber) && ageNumber <= 5,
+    age: Number.isFinite(age) ? age : 6,
   };
 }
+
+export { pair, articleOf };
+export type { Preposition };

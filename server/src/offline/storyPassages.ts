@@ -1,590 +1,803 @@
 import type { Mood } from './lexicon';
-import { cap, type Ctx } from './storyCast';
 
 /**
- * The offline writer's sentences, in Portuguese and English. A story is made of slots (the
- * opening, the meeting, each obstacle on the way…), and each slot has several sentences to
- * choose from, so that stories told from different answers rarely say the same thing twice.
+ * The offline writer's passages, each a Portuguese template and its English one (the template
+ * language is described in phraseTemplate.ts). A story is told in slots (the opening, the
+ * meeting, each episode on the way, the ending…); a slot holds several passages, and each
+ * passage several choices, so that stories told from different answers rarely share words.
+ *
+ * Tokens: <h> the hero, <f> the friend, <b> both together, <v> the hero spoken to ("você" or
+ * "vocês"), <g> the thing sought, <o> the episode's obstacle, <n> the episode's creature,
+ * <p.at> the place, <k.scene>/<k.sound>/<k.spot> the place's words, <t> the teaching, <x> a
+ * silly thing. "<h:correu>" is a verb agreeing with the hero's last mention, "<h=cansado>" an
+ * adjective; both are written in the masculine singular.
  */
 
-export interface Obstacle {
-  pt: string;
-  en: string;
-}
+export type Passage = readonly [pt: string, en: string];
+export type Slot = readonly Passage[];
 
-export type Passage = (x: Ctx, o: Obstacle) => string;
-export interface Bilingual {
-  pt: Passage;
-  en: Passage;
-}
-
-const b = (pt: Passage, en: Passage): Bilingual => ({ pt, en });
-
-/** What stands in the way, one per episode. */
-export const OBSTACLES: readonly Obstacle[] = [
-  { pt: 'um rio largo e barulhento', en: 'a wide, noisy river' },
-  { pt: 'uma ponte de cordas que balançava com o vento', en: 'a rope bridge swaying in the wind' },
-  { pt: 'uma colina muito íngreme', en: 'a very steep hill' },
-  { pt: 'um nevoeiro tão espesso que parecia mingau', en: 'a fog as thick as porridge' },
-  { pt: 'um campo de girassóis gigantes', en: 'a field of giant sunflowers' },
-  { pt: 'um túnel comprido feito de raízes', en: 'a long tunnel made of roots' },
-  { pt: 'um redemoinho de folhas secas', en: 'a whirl of dry leaves' },
-  { pt: 'um lago congelado e escorregadio', en: 'a frozen, slippery lake' },
-  {
-    pt: 'um gigante dorminhoco que roncava no meio da trilha',
-    en: 'a sleepy giant snoring in the middle of the trail',
-  },
-  { pt: 'um labirinto de arbustos floridos', en: 'a maze of flowering bushes' },
-  { pt: 'uma porta trancada com um enigma', en: 'a locked door with a riddle on it' },
-  { pt: 'um vento travesso que soprava em círculos', en: 'a cheeky wind blowing in circles' },
-  { pt: 'uma trilha de pedras escorregadias', en: 'a trail of slippery stones' },
-  { pt: 'um pântano cheio de lama', en: 'a swamp full of mud' },
-  {
-    pt: 'uma fila de formigas que não deixava ninguém passar',
-    en: 'a line of ants that would let nobody pass',
-  },
-  { pt: 'uma escada de nuvens macias', en: 'a staircase of soft clouds' },
-];
-
-/** Short openers that vary how a sentence begins. */
-export const LEADS: Readonly<Record<'pt' | 'en', readonly string[]>> = {
-  pt: [
-    'Logo depois,',
-    'Sem perder tempo,',
-    'Pouco a pouco,',
-    'Naquele instante,',
-    'Mais adiante,',
-    'Sem pressa,',
-    'Então,',
-    'Dali a pouco,',
-    'De mansinho,',
-    'Num piscar de olhos,',
-    'Enquanto o sol brilhava,',
-    'Depois de um suspiro,',
-  ],
-  en: [
-    'Soon after,',
-    'Without wasting a moment,',
-    'Little by little,',
-    'Just then,',
-    'A bit further on,',
-    'Taking their time,',
-    'Then,',
-    'Before long,',
-    'Very quietly,',
-    'In the blink of an eye,',
-    'While the sun shone,',
-    'After a deep sigh,',
-  ],
-};
-
-// Openings, by mood: they introduce the hero, the place and the day.
-export const OPENINGS: Record<Mood, Bilingual[]> = {
+export const OPENINGS: Record<Mood, Slot> = {
   fun: [
-    b(
-      (x) =>
-        `Era uma vez ${x.intro}, que ${x.v('vivia', 'viviam')} ${x.place.at} e ${x.v('tinha', 'tinham')} uma mania muito engraçada: ${x.ele} ${x.v('ria', 'riam')} tão alto que até os passarinhos paravam de cantar para escutar.`,
-      (x) =>
-        `Once upon a time there ${x.v('was', 'were')} ${x.intro}, who lived ${x.place.at} and had a very funny habit: ${x.ele} laughed so loudly that even the birds stopped singing to listen.`,
-    ),
-    b(
-      (x) =>
-        `${cap(x.place.the)} nunca tinha visto ninguém tão ${x.a('animad')} quanto ${x.intro}, que ${x.v('pulava', 'pulavam')} e ${x.v('inventava', 'inventavam')} palavras esquisitas só para ver os vizinhos darem risada.`,
-      (x) =>
-        `${cap(x.place.the)} had never seen anyone as lively as ${x.intro}, who jumped about and made up silly words just to watch the neighbours burst out laughing.`,
-    ),
-    b(
-      (x) =>
-        `Quem passava ${x.place.at} logo ouvia as gargalhadas de ${x.intro}, que ${x.v('sabia', 'sabiam')} transformar qualquer tarde comum numa festa de brincadeiras.`,
-      (x) =>
-        `Anyone passing ${x.place.at} soon heard the giggles of ${x.intro}, who could turn any ordinary afternoon into a party of games.`,
-    ),
+    [
+      'Era uma vez <h.first>, que {<h:morava>|<h:vivia>} <p.at> e {<h:tinha>|<h:guardava>} {um talento esquisito|uma mania engraçada}: <h.ele> <h:inventava> {apelidos para tudo|nomes bobos para cada coisa} que <h:via>.',
+      'Once upon a time there {lived|<h:was>} <h.first>, who lived <p.at> and had {a funny habit|a peculiar talent}: <h.ele> gave {silly names|nicknames} to everything <h.ele> saw.',
+    ],
+    [
+      '{Ninguém|Nenhum vizinho} {dava tanta risada|se divertia tanto} quanto <h.first>, {que <h:transformava>|<h=capaz> de transformar} qualquer tarde {comum|à toa} numa {festa|brincadeira}.',
+      'Nobody {laughed as much|had as much fun} as <h.first>, who could turn any {ordinary|sleepy} afternoon into a {party|game}.',
+    ],
+    [
+      '{Quem passava|Quem andava} <p.at> {logo|sempre} {ouvia|escutava} as gargalhadas de <h.first>.',
+      '{Anyone passing|Whoever walked} <p.at> {soon|always} heard the giggles of <h.first>.',
+    ],
   ],
   thrill: [
-    b(
-      (x) =>
-        `O vento soprava forte ${x.place.at} quando ${x.intro} ${x.v('ouviu', 'ouviram')} um barulho estranho, baixinho, como um pedido de ajuda vindo de longe.`,
-      (x) =>
-        `The wind was blowing hard ${x.place.at} when ${x.intro} heard a strange little sound, like a call for help coming from far away.`,
-    ),
-    b(
-      (x) =>
-        `Todo mundo ${x.place.at} sabia que ${x.intro} não ${x.v('tinha', 'tinham')} medo de aventuras, mas naquela manhã o céu ficou cinzento de repente e algo importante sumiu.`,
-      (x) =>
-        `Everybody ${x.place.at} knew that ${x.intro} ${x.v('was', 'were')} not afraid of adventures, but that morning the sky suddenly turned grey and something important vanished.`,
-    ),
-    b(
-      (x) =>
-        `Naquela madrugada ${x.place.at}, ${x.intro} ${x.v('acordou', 'acordaram')} com o coração aos pulos: um trovão tinha sacudido as janelas e deixado um rastro de faíscas no chão.`,
-      (x) =>
-        `Early that morning ${x.place.at}, ${x.intro} woke with a pounding heart: a clap of thunder had shaken the windows and left a trail of sparks on the ground.`,
-    ),
+    [
+      'Era uma vez <h.first>, {que não <h:tinha> medo de nada|que <h:sonhava> com grandes aventuras} — {ou quase nada|pelo menos era o que <h.ele> <h:dizia>}.',
+      'Once upon a time there <h:was> <h.first>, {who was afraid of nothing|who dreamed of great adventures} — {or almost nothing|or so <h.ele> said}.',
+    ],
+    [
+      'Naquela {manhã|tarde} <p.at>, <h.first> <h:acordou> com {um pressentimento|o coração aos pulos}: alguma coisa {estava diferente|não estava no lugar}.',
+      'That {morning|afternoon} <p.at>, <h.first> woke up with {a strange feeling|a pounding heart}: something {was different|was not where it belonged}.',
+    ],
+    [
+      '{Todo mundo|Cada morador} <p.at> conhecia <h.first>, {que sempre <h:chegava> primeiro|que nunca <h:recusava> um desafio}.',
+      '{Everybody|Everyone} <p.at> knew <h.first>, {who always got there first|who never turned down a challenge}.',
+    ],
   ],
   calm: [
-    b(
-      (x) =>
-        `${cap(x.place.at)}, onde as tardes eram calmas e o céu ficava cor de laranja no fim do dia, ${x.v('vivia', 'viviam')} ${x.intro}, que ${x.v('gostava', 'gostavam')} de observar tudo com atenção.`,
-      (x) =>
-        `${cap(x.place.at)}, where the afternoons were calm and the sky turned orange at the end of the day, lived ${x.intro}, who liked to watch everything carefully.`,
-    ),
-    b(
-      (x) =>
-        `Havia uma vez ${x.intro}, que ${x.v('adorava', 'adoravam')} pensar antes de dormir e se perguntar o que faria de bom no dia seguinte ${x.place.at}.`,
-      (x) =>
-        `There once ${x.v('was', 'were')} ${x.intro}, who loved thinking before falling asleep and wondering what good thing to do the next day ${x.place.at}.`,
-    ),
-    b(
-      (x) =>
-        `Bem cedinho, quando o orvalho ainda brilhava ${x.place.at}, ${x.intro} já ${x.v('estava', 'estavam')} de pé, ouvindo em silêncio os primeiros sons da manhã.`,
-      (x) =>
-        `Very early, while the dew still sparkled ${x.place.at}, ${x.intro} ${x.v('was', 'were')} already up, listening quietly to the first sounds of the morning.`,
-    ),
+    [
+      '<p.at>, {onde os dias passavam devagar|onde tudo tinha seu tempo}, {<h:vivia>|<h:morava>} <h.first>, que {<h:gostava> de|<h:adorava>} {observar tudo com atenção|fazer perguntas}.',
+      '<p.at>, {where the days went slowly|where everything had its time}, lived <h.first>, who {liked|loved} {watching everything closely|asking questions}.',
+    ],
+    [
+      'Havia uma vez <h.first>, que {<h:pensava> muito antes de dormir|<h:guardava> as perguntas num cantinho do coração}.',
+      'There <h:was> once <h.first>, who {thought a great deal before falling asleep|kept questions in a corner of the heart}.',
+    ],
+    [
+      'Bem cedinho, <p.at>, <h.first> já <h:estava> de pé, {ouvindo em silêncio|escutando} <k.sound>.',
+      'Very early, <p.at>, <h.first> was already up, {listening quietly to|paying attention to} <k.sound>.',
+    ],
+  ],
+  inspire: [
+    [
+      'Era uma vez <h.first>, que {<h:tinha> um sonho do tamanho do mundo|<h:queria> fazer uma coisa que ninguém <p.at> tinha feito}.',
+      'Once upon a time there <h:was> <h.first>, who {had a dream as big as the world|wanted to do something nobody <p.at> had done}.',
+    ],
+    [
+      '<p.at> {<h:vivia>|<h:morava>} <h.first>, {que nunca <h:desistia> de um desafio|que <h:acreditava> que treino faz milagre}.',
+      '<p.at> lived <h.first>, {who never gave up on a challenge|who believed practice works wonders}.',
+    ],
   ],
   faith: [
-    b(
-      (x) =>
-        `${cap(x.place.at)} ${x.v('vivia', 'viviam')} ${x.intro}, que todas as noites ${x.v('agradecia', 'agradeciam')} a Deus pelas coisas boas do dia: o pão na mesa, o abraço dos amigos e o céu cheio de estrelas.`,
-      (x) =>
-        `${cap(x.place.at)} lived ${x.intro}, who every night thanked God for the good things of the day: bread on the table, hugs from friends and a sky full of stars.`,
-    ),
-    b(
-      (x) =>
-        `Desde pequen${x.a('')}, ${x.intro} ${x.v('acreditava', 'acreditavam')} que um coração bondoso ilumina qualquer caminho, e ${x.place.at} todos conheciam a sua gentileza.`,
-      (x) =>
-        `Ever since ${x.ele} ${x.v('was', 'were')} little, ${x.intro} had believed that a kind heart lights up any path, and ${x.place.at} everyone knew how gentle ${x.ele} ${x.v('was', 'were')}.`,
-    ),
+    [
+      '<p.at> {<h:vivia>|<h:morava>} <h.first>, que {todas as noites|antes de dormir} {<h:agradecia>|<h:dizia> obrigado} a Deus pelas coisas boas do dia.',
+      '<p.at> lived <h.first>, who {every night|before sleeping} thanked God for the good things of the day.',
+    ],
+    [
+      'Era uma vez <h.first>, {de coração bondoso|que <h:gostava> de repartir o que <h:tinha>} e {<h:acreditava>|<h:sabia>} que ninguém é pequeno demais para ajudar.',
+      'Once upon a time there <h:was> <h.first>, {with a kind heart|who liked to share} and {believed|knew} that nobody is too small to help.',
+    ],
   ],
   wonder: [
-    b(
-      (x) =>
-        `Ninguém sabia explicar, mas ${x.place.at} as coisas mudavam de cor quando ${x.intro} ${x.v('passava', 'passavam')}, e as pedras do caminho brilhavam como confeitos.`,
-      (x) =>
-        `Nobody could explain it, but ${x.place.at} things changed colour whenever ${x.intro} went by, and the stones on the path sparkled like sweets.`,
-    ),
-    b(
-      (x) =>
-        `${cap(x.place.at)} existia um segredo que só ${x.intro} ${x.v('conhecia', 'conheciam')}: à meia-noite, as sombras dançavam e as flores contavam histórias umas para as outras.`,
-      (x) =>
-        `${cap(x.place.at)} there was a secret that only ${x.intro} knew: at midnight the shadows danced and the flowers told each other stories.`,
-    ),
-    b(
-      (x) =>
-        `Certa manhã, ${x.intro} ${x.v('encontrou', 'encontraram')} ${x.place.at} uma pena furta-cor que cantava baixinho quando alguém a segurava contra o sol.`,
-      (x) =>
-        `One morning, ${x.intro} found ${x.place.at} a rainbow-coloured feather that sang softly whenever someone held it up to the sun.`,
-    ),
+    [
+      'Ninguém sabia explicar, mas <p.at> {as coisas mudavam de cor|tudo brilhava um pouquinho} quando <h.first> <h:passava>.',
+      'Nobody could explain it, but <p.at> {things changed colour|everything sparkled a little} whenever <h.first> went by.',
+    ],
+    [
+      'Era uma vez <h.first>, que {<h:guardava> um segredo|<h:conhecia> um segredo} <p.at>: {à meia-noite|quando ninguém olhava}, {as sombras dançavam|os objetos cochichavam}.',
+      'Once upon a time there <h:was> <h.first>, who {kept|knew} a secret <p.at>: {at midnight|when nobody was looking}, {the shadows danced|things whispered to each other}.',
+    ],
+    [
+      'Certo dia, <p.at>, <h.first> <h:encontrou> {uma pena furta-cor|uma pedrinha morna|um botão dourado} que {cantava baixinho|piscava como vaga-lume}.',
+      'One day, <p.at>, <h.first> found {a rainbow feather|a warm pebble|a golden button} that {sang softly|twinkled like a firefly}.',
+    ],
   ],
 };
 
-/** What the hero is like: each mentions the hero's own body. */
-export const TRAITS: readonly Bilingual[] = [
-  b(
-    (x) =>
-      `${x.H} ${x.v('tinha', 'tinham')} ${x.many} sempre ocupad${x.many.startsWith('o') ? 'os' : 'as'}, ajudando os vizinhos ${x.place.of} a carregar cestas de frutas.`,
-    (x) =>
-      `${x.H} always kept ${x.dele} ${x.many} busy, helping the neighbours ${x.place.at} carry baskets of fruit.`,
-  ),
-  b(
-    (x) =>
-      `Quando ficava ${x.a('animad')}, ${x.h} ${x.v('batia', 'batiam')} ${x.many} de alegria e ${x.v('dava', 'davam')} três voltinhas no meio ${x.place.of}.`,
-    (x) =>
-      `Whenever ${x.ele} ${x.v('was', 'were')} happy, ${x.h} clapped ${x.dele} ${x.many} with joy and spun round three times ${x.place.at}.`,
-  ),
-  b(
-    (x) =>
-      `Os amigos diziam que ${x.h} ${x.v('era', 'eram')} a melhor companhia para um piquenique ${x.place.at}, porque ${x.v('dividia', 'dividiam')} tudo o que ${x.v('tinha', 'tinham')}.`,
-    (x) =>
-      `${cap(x.hs)} friends said there was no better company for a picnic ${x.place.at}, because ${x.h} shared everything.`,
-  ),
-  b(
-    (x) =>
-      `${x.H} ${x.v('guardava', 'guardavam')} num potinho as coisas bonitas que ${x.v('achava', 'achavam')} ${x.place.at}: pedrinhas, sementes e penas coloridas.`,
-    (x) =>
-      `${x.H} kept in a little jar the pretty things ${x.ele} found ${x.place.at}: pebbles, seeds and colourful feathers.`,
-  ),
+/** The place made visible and audible, after the opening. */
+export const SCENERY: Slot = [
+  [
+    '{Ali|Por ali|Naquele lugar|Lá} {havia|tinha|se viam} <k.scene> e <k.scene>, e <k.sound> {<k:soava>|<k:enchia> o ar|<k:ecoava>} {o dia todo|de manhã à noite|sem parar|toda hora}.',
+    'There were <k.scene> and <k.scene>, and {all day long|from morning to night} you could hear <k.sound>.',
+  ],
+  [
+    '<h> {<h:adorava>|<h:gostava> de|<h:vivia> a} {olhar|ver|espiar|admirar} <k.scene> e {escutar|ouvir} <k.sound>.',
+    '<h> {loved|liked} looking at <k.scene> and listening to <k.sound>.',
+  ],
+  [
+    '{De um lado, <k.scene>; do outro|De uma ponta, <k.scene>; da outra}, <k.scene>; e, {por cima de tudo|no meio|o tempo todo|lá no fundo}, <k.sound>.',
+    'On one side, <k.scene>; on the other, <k.scene>; and, {over it all|in between}, <k.sound>.',
+  ],
+  [
+    '{Não havia|Ninguém conhecia|Difícil achar} {lugar melhor|cantinho mais bonito|canto mais gostoso} {para <h.o>|para morar|no mundo}: {lá havia|tinha|com} <k.scene> e <k.sound>.',
+    'There was no {better place|lovelier corner} for <h.obj> than this one, with <k.scene> and <k.sound>.',
+  ],
+  [
+    '{Todo dia|Cada manhã|Toda tarde|Sempre}, <k.scene> {davam bom-dia|esperavam|faziam companhia} {<h.a>|<h.para>}{, e <k.sound> parecia uma música|, ao som de <k.sound>|}.',
+    'Every {day|morning}, <k.scene> kept <h.obj> company{, and <k.sound> sounded like music|}.',
+  ],
 ];
 
-export const MEETINGS: readonly Bilingual[] = [
-  b(
-    (x) =>
-      `Foi então que ${x.h} ${x.v('viu', 'viram')} chegar ${x.friend.pt}. — Bom dia, ${x.call}! — ${x.fele} disse, com um sorriso enorme. — Posso ir junto?`,
-    (x) =>
-      `That was when ${x.h} saw ${x.friend.en} coming. "Good morning, ${x.call}!" ${x.fele} said with an enormous smile. "May I come along?"`,
-  ),
-  b(
-    (x) =>
-      `No caminho, ${x.h} ${x.v('esbarrou', 'esbarraram')} em ${x.friend.pt}, que ${x.fa('estava muito distraíd')} contando as nuvens do céu.`,
-    (x) =>
-      `On the way, ${x.h} bumped into ${x.friend.en}, who was busy counting the clouds in the sky.`,
-  ),
-  b(
-    (x) =>
-      `Atrás de uma moita, ${x.h} ${x.v('encontrou', 'encontraram')} ${x.friend.pt}, ${x.fa('sentad')} sozinh${x.fa('')} e com cara de quem precisava de companhia.`,
-    (x) =>
-      `Behind a bush, ${x.h} found ${x.friend.en}, sitting alone and looking as if ${x.fele} needed some company.`,
-  ),
-  b(
-    (x) =>
-      `Quem chegou correndo foi ${x.friend.pt}, que conhecia ${x.h} desde sempre e nunca perdia uma aventura.`,
-    (x) => `Up ran ${x.friend.en}, who had known ${x.h} forever and never missed an adventure.`,
-  ),
+export const TRAITS: Slot = [
+  [
+    'Quando <h:ficava> {contente|<h=animado>|<h=feliz>|de bom humor}, <h> {<h:batia>|<h:sacudia>|<h:balançava>} <h.many> e {dava|fazia} {três voltinhas|uma dancinha|um pulinho|uma reverência} {sem motivo|de alegria|no ar}.',
+    'Whenever <h> <h:was> happy, <h> clapped <h.pos> <h.many> and {spun round three times|did a little dance}.',
+  ],
+  [
+    '{Os vizinhos|Os amigos|Todos|A vizinhança inteira} {diziam|contavam|achavam} que <h> <h:era> {a melhor companhia|bom de conversa|o mais generoso|gente boa}, {porque|já que|pois} <h:dividia> {tudo|até o lanche|os brinquedos|o que tinha}.',
+    'The {neighbours|friends} said <h> <h:was> {the best company|the best at sharing}, because <h> shared {everything|even snacks}.',
+  ],
+  [
+    '<h> <h:guardava> {num potinho|numa caixinha|num vidrinho|numa lata} {as coisas bonitas|tesouros pequenos|lembranças} que <h:achava>: {pedrinhas|botões|conchinhas}, {sementes|tampinhas|penas} e {fitas|figurinhas|bolinhas de gude}.',
+    '<h> kept in a {little jar|small tin} {the pretty things|tiny treasures} <h.ele> found: {pebbles|buttons}, {seeds|bottle tops} and {ribbons|stickers}.',
+  ],
+  [
+    '<h> <h:tinha> {um jeito só seu|uma mania|um truque|um costume} {de resolver|para enfrentar|para encarar} {problemas|confusões|sustos}: {primeiro|antes de tudo|sempre}, <h:contava> {até três|até cinco|nos dedos}.',
+    '<h> had {a way of <h.pos> own|a habit} of {solving|facing} problems: first, <h.ele> counted to three.',
+  ],
+  [
+    '{Curios<h=o>|<h=esperto>|Sabid<h=o>} {que só|como ninguém|demais}, <h> {<h:queria>|<h:gostava> de} {saber|entender|descobrir} {tudo|o porquê de tudo|como as coisas funcionavam}.',
+    'As curious as could be, <h> wanted to know {everything|why everything was the way it was}.',
+  ],
 ];
 
-export const MEETING_REPLIES: readonly Bilingual[] = [
-  b(
-    (x) =>
-      `— Que bom ter companhia, ${x.f}! — ${x.v('disse', 'disseram')} ${x.h}. — Aventura boa é aventura dividida.`,
-    (x) =>
-      `"How lovely to have company, ${x.f}!" said ${x.h}. "A good adventure is a shared adventure."`,
-  ),
-  b(
-    (x) =>
-      `${x.H} e ${x.f} se olharam e, sem dizer nada, já sabiam que iam ser grandes amig${x.pa('')}.`,
-    (x) =>
-      `${x.H} and ${x.f} looked at each other and, without a word, knew they would be great friends.`,
-  ),
-  b(
-    (x) =>
-      `${x.f} ofereceu um pedaço de bolo de fubá a ${x.h}, e ${x.both} riram tanto que até soluçaram.`,
-    (x) =>
-      `${x.f} offered ${x.h} a slice of corn cake, and ${x.both} laughed so much that they got hiccups.`,
-  ),
+export const MEETINGS: Slot = [
+  [
+    'Foi {assim|nesse dia|numa manhã dessas|certa vez} que <h> <h:conheceu> <f.first>. — {Bom dia|Olá|Oi|E aí}, <h.call>! — {disse|cumprimentou|sorriu} <f>. — {Posso|Será que posso|Dá para eu} {ir junto|ir com <h.voce>|acompanhar}?',
+    'That was {how|the day} <h> met <f.first>. "{Good morning|Hello}, <h.call>!" said <f>. "May I come {along|with you}?"',
+  ],
+  [
+    '{No caminho|Logo cedo|Numa manhã|Certo dia}, <h> <h:esbarrou> em <f.first>, que {estava|andava} {distraíd<f=o>|ocupad<f=o>|entretid<f=o>} {contando|olhando|admirando} <k.scene>.',
+    '{On the way|Early on}, <h> bumped into <f.first>, who was busy counting <k.scene>.',
+  ],
+  [
+    '{Num cantinho sossegado|Logo adiante|Perto dali|Ali mesmo}, <h> <h:encontrou> <f.first>, {<f=sentado> <f=sozinho>|meio tristonh<f=o>|com cara de quem queria companhia}.',
+    '{Behind|Near} a {corner|bend}, <h> found <f.first>, {sitting alone|looking as if company was needed}.',
+  ],
+  [
+    'Quem chegou {correndo|saltitando|apressad<f=o>} foi <f.first>, {velh<f=o> conhecid<f=o>|amig<f=o> antig<f=o>|companhia de sempre} <h.de> e {fã de|louc<f=o> por|doid<f=o> por} {aventuras|novidades|passeios}.',
+    'Up {ran|came} <f.first>, who had known <h.obj> {forever|for ages} and never missed an adventure.',
+  ],
+  [
+    '{Foi então que|Nessa hora|De repente} {apareceu|chegou|surgiu} <f.first>{, toda sorridente|, acenando|, com um bom-dia alegre|}, e <h> {<h:gostou> logo|<h:sorriu>|<h:acenou> de volta}.',
+    'Then along came <f.first>, waving, and <h> smiled back.',
+  ],
 ];
 
-export const PROBLEMS: readonly Bilingual[] = [
-  b(
-    (x) =>
-      `Mas havia um problema para ${x.h}: ${x.g} tinha desaparecido, e sem ${x.ga('') === 'a' ? 'ela' : 'ele'} ${x.place.the} estava perdendo o brilho. ${x.H} ${x.v('decidiu', 'decidiram')} encontrá-l${x.ga('')} custasse o que custasse.`,
-    (x) =>
-      `But there was a problem for ${x.h}: ${x.g} had disappeared, and without it ${x.place.the} was losing its sparkle. ${x.H} decided to find it, whatever it took.`,
-  ),
-  b(
-    (x) =>
-      `${x.f} contou, ${x.fa('preocupad')}, que ${x.g} tinha sumido durante a noite. — Sem ${x.ga('') === 'a' ? 'ela' : 'ele'}, ${x.call}, ninguém ${x.place.at} consegue sorrir direito — explicou.`,
-    (x) =>
-      `${x.f} explained, worried, that ${x.g} had vanished in the night. "Without it, ${x.call}, nobody ${x.place.at} can smile properly," ${x.fele} said.`,
-  ),
-  b(
-    (x) =>
-      `Um bilhete amassado, deixado para ${x.h}, dizia: "Quem encontrar ${x.g} devolverá a alegria ${x.place.of}." ${x.H} ${x.v('leu', 'leram')} duas vezes e ${x.v('sentiu', 'sentiram')} ${x.many} tremerem de emoção.`,
-    (x) =>
-      `A crumpled note left for ${x.h} read: "Whoever finds ${x.g} will bring joy back to ${x.place.the}." ${x.H} read it twice and felt ${x.dele} ${x.many} tremble with excitement.`,
-  ),
+export const FRIEND_LINES: Slot = [
+  [
+    '— {Que bom|Que sorte|Que alegria} ter {companhia|com quem conversar|alguém junto}, <f.call>! — <h> {<h:respondeu>|<h:disse>|<h:exclamou>}. — {Aventura boa é aventura a dois|Junto é mais gostoso|Caminho bom é caminho dividido|Dois é melhor que um}.',
+    '"How lovely to have company, <f.call>!" said <h>. "A good adventure is a shared one."',
+  ],
+  [
+    '<h> e <f> {se olharam|trocaram um sorriso|deram uma risadinha} e, {sem dizer nada|na mesma hora|num instante}, {já sabiam|entenderam|sentiram}: {dali nasceria|começava ali|estava nascendo} uma {amizade|parceria} {daquelas|para sempre|de verdade}.',
+    '<h> and <f> looked at each other and, {without a word|in a blink}, knew they would be great friends.',
+  ],
+  [
+    '<f> {ofereceu|dividiu} {uma fatia de bolo|uma fruta madura|um biscoito|um pãozinho de queijo} {com <h.o>|para <h.o>}, e <b> {riram|deram risada|gargalharam} {até soluçar|sem saber por quê|à toa}.',
+    '<f> shared {a piece of bread|a ripe fruit|a biscuit} with <h.obj>, and <b> laughed {until they hiccuped|without knowing why}.',
+  ],
+  [
+    '{Em pouco tempo|Num minuto|Rapidinho}, <b> {já conversavam|já riam|já brincavam} {como velhos amigos|feito irmãos|sem parar}.',
+    'In no time, <b> were chatting like old friends.',
+  ],
 ];
 
-export const DEPARTURES: readonly Bilingual[] = [
-  b(
-    (x) =>
-      `E assim ${x.h} e ${x.f} partiram, com uma mochila cheia de lanchinhos e muita vontade de ajudar.`,
-    (x) =>
-      `And so ${x.h} and ${x.f} set off, with a backpack full of snacks and a great wish to help.`,
-  ),
-  b(
-    (x) =>
-      `${x.H} ${x.goes} na frente, e ${x.f} seguiu logo atrás, cantarolando para espantar a preguiça.`,
-    (x) =>
-      `${x.H} ${x.goes} ahead, and ${x.f} followed close behind, humming to chase away tiredness.`,
-  ),
-  b(
-    (x) =>
-      `Antes de sair, ${x.h} ${x.v('desenhou', 'desenharam')} um mapa com gravetos no chão, e ${x.f} ${x.fa('ficou muito impressionad')}.`,
-    (x) =>
-      `Before leaving, ${x.h} drew a map on the ground with twigs, and ${x.f} was most impressed.`,
-  ),
+/** What sets the story going, by tone. */
+export const INCITINGS: Record<Mood, Slot> = {
+  fun: [
+    [
+      'Mas {naquela manhã|de repente} {aconteceu uma confusão|deu tudo errado}: <g> {<g:tinha> sumido|<g:desapareceu>}, e no lugar d<g.ele> {alguém tinha deixado|apareceu} <x>!',
+      'But {that morning|all of a sudden} there was a mix-up: <g> had vanished, and in its place {somebody had left|there was} <x>!',
+    ],
+    [
+      '<f> {chegou esbaforid<f=o>|apareceu aflit<f=o>}: {tinha trocado|confundiu} <g> com <x> e não sabia {onde tinha ido parar|o que fazer}.',
+      '<f> came running, all in a fluster: <f.ele> had mixed up <g> with <x> and did not know {where it had gone|what to do}.',
+    ],
+    [
+      '{Foi aí que|Então} <h> <h:descobriu> {uma trapalhada|um mal-entendido}: quem {levou|pegou} <g> {achou|pensou} que {<g:era>|<g:fosse>} <x>!',
+      '{That was when|Then} <h> discovered a muddle: whoever took <g> thought it was <x>!',
+    ],
+  ],
+  thrill: [
+    [
+      'Mas {um grito|um barulho estranho} {cortou o silêncio|ecoou}: <g> {<g:tinha> sumido|<g:desapareceu>}, e {era preciso|só havia até} {encontrá-<g.lo> antes do anoitecer|o fim do dia para achar}.',
+      'But {a cry|a strange noise} {broke the silence|echoed}: <g> had vanished, and it had to be found before nightfall.',
+    ],
+    [
+      '<f> {chegou correndo|apareceu sem fôlego}: — <h.call>, <g> {<g:sumiu>|<g:desapareceu>}! Sem <g.ele>, {nada vai dar certo|a festa de amanhã não acontece}!',
+      '<f> came running, out of breath. "<h.call>, <g> is gone! Without it, {nothing will work|tomorrow’s festival can’t happen}!"',
+    ],
+  ],
+  calm: [
+    [
+      'Um dia, {olhando|observando} <k.scene>, <h> <h:fez> uma pergunta {que ninguém sabia responder|difícil}: <q>',
+      'One day, watching <k.scene>, <h> asked a question {nobody could answer|that was hard}: <q>',
+    ],
+    [
+      '{Naquela tarde|Certa tarde}, <h> <h:virou> para <f> e <h:perguntou>, {bem sério|baixinho}: <q>',
+      'That afternoon, <h> turned to <f> and asked, {very seriously|softly}: <q>',
+    ],
+  ],
+  inspire: [
+    [
+      'Naquele ano ia haver {a grande corrida|o grande concurso|a grande apresentação} <p.of>, e <h> <h:queria> {muito|de todo coração} {participar|chegar até o fim}, mesmo {sem saber como|achando difícil}.',
+      'That year there was going to be {the great race|the great contest|the great show} <p.at>, and <h> wanted {very much|with all <h.pos> heart} to take part, even {without knowing how|though it seemed hard}.',
+    ],
+    [
+      '<h> {<h:tentou>|<h:quis>} {alcançar|conquistar} <g>, {mas <h:escorregou> na primeira tentativa|mas não <h:conseguiu> de primeira}. {Em vez de desistir|Mesmo assim}, <h:decidiu> tentar {de novo|outra vez}.',
+      '<h> tried to {reach|win} <g>, but {slipped at the first try|did not manage it the first time}. {Instead of giving up|Even so}, <h.ele> decided to try again.',
+    ],
+  ],
+  faith: [
+    [
+      '{Certa tarde|Um dia}, <h> <h:soube> que <l> {tinha se perdido|não tinha voltado para casa}. {Alguns|Uns vizinhos} {disseram|acharam}: — É só um bichinho, {deixa para lá|não faz diferença}. Mas <h> <h:pensou> {diferente|de outro jeito}.',
+      'One afternoon, <h> heard that <l> had got lost. Some said, "It’s only one, never mind." But <h> thought differently.',
+    ],
+    [
+      '<f> {chegou preocupad<f=o>|veio contar}: <l> {estava sozinh<l=o>|tinha se perdido} {longe de casa|sem achar o caminho}. <h> {nem <h:pensou> duas vezes|não <h:hesitou>}: {<h:ia> ajudar|era hora de procurar|<h:precisava> ajudar}.',
+      '<f> came with worrying news: <l> was lost, far from home. <h> {did not think twice|did not hesitate}: it was time to help.',
+    ],
+  ],
+  wonder: [
+    [
+      'Certa {manhã|noite}, <h> <h:percebeu> que <g> {<g:brilhava>|<g:piscava>} {de um jeito diferente|como nunca} — e, {num instante|de repente}, {<g:sumiu>|<g:desapareceu>} no ar!',
+      'One {morning|night}, <h> noticed that <g> was glowing in a new way — and, {in an instant|suddenly}, it vanished into thin air!',
+    ],
+    [
+      '{No meio <k.scene.de>|Entre <k.scene>}, <h> e <f> {acharam|viram} uma portinha {do tamanho de um botão|que ninguém tinha visto antes}, e atrás dela {alguém sussurrava|uma voz chamava} <g.por>.',
+      'Among <k.scene>, <h> and <f> found a tiny door nobody had seen before, and behind it a voice was calling for <g>.',
+    ],
+  ],
+};
+
+/** The reflective question, for a calm story. */
+export const QUESTIONS: readonly Passage[] = [
+  ['— O que faz alguém ser corajoso?', '"What makes someone brave?"'],
+  ['— Por que a gente sente saudade?', '"Why do we miss people?"'],
+  ['— Para onde vão os sonhos quando a gente acorda?', '"Where do dreams go when we wake up?"'],
+  ['— Como se sabe que alguém é amigo de verdade?', '"How do you know a friend is a true friend?"'],
+  ['— Dá para ser feliz sem ganhar?', '"Can you be happy without winning?"'],
+  ['— Por que ninguém é igualzinho a ninguém?', '"Why is nobody exactly like anybody else?"'],
 ];
 
-// Each episode: the obstacle comes, is faced, is overcome, and the road goes on.
-export const ARRIVALS: readonly Bilingual[] = [
-  b(
-    (x, o) => `No meio do caminho, ${x.h} e ${x.f} deram de cara com ${o.pt}.`,
-    (x, o) => `Halfway along, ${x.h} and ${x.f} came face to face with ${o.en}.`,
-  ),
-  b(
-    (x, o) => `De repente, surgiu ${o.pt} bem na frente ${x.deH} e de ${x.f}.`,
-    (x, o) => `Suddenly ${o.en} appeared right in front of ${x.h} and ${x.f}.`,
-  ),
-  b(
-    (x, o) => `${x.H} ${x.v('parou', 'pararam')} de repente: adiante havia ${o.pt}.`,
-    (x, o) => `${x.H} stopped short: ahead lay ${o.en}.`,
-  ),
-  b(
-    (x, o) => `— ${x.call}, olhe só aquilo! — gritou ${x.f} para ${x.h}, apontando para ${o.pt}.`,
-    (x, o) => `"${x.call}, look at that!" cried ${x.f} to ${x.h}, pointing at ${o.en}.`,
-  ),
-  b(
-    (x, o) =>
-      `Depois de uma curva, ${x.h} ${x.v('viu', 'viram')} que o caminho terminava em ${o.pt}.`,
-    (x, o) => `Round a bend, ${x.h} saw that the path ended at ${o.en}.`,
-  ),
-  b(
-    (x, o) => `O caminho ${x.deH} e de ${x.f} ficou complicado quando apareceu ${o.pt}.`,
-    (x, o) => `The way grew tricky for ${x.h} and ${x.f} when they reached ${o.en}.`,
-  ),
+/** Silly things for a mix-up. */
+export const SILLY_THINGS: readonly string[] = [
+  'um pé de meia furado|a sock with a hole',
+  'um pão de queijo|a cheese bun',
+  'uma abóbora sorridente|a smiling pumpkin',
+  'um abacaxi de chapéu|a pineapple in a hat',
+  'uma escova de cabelo|a hairbrush',
+  'um pinguim de geladeira|a fridge penguin',
+  'um sapato de palhaço|a clown’s shoe',
+  'uma panqueca fria|a cold pancake',
 ];
 
-export const DOUBTS: readonly Bilingual[] = [
-  b(
-    (x) => `— E agora, ${x.call}, como vamos passar? — perguntou ${x.f}, coçando a cabeça.`,
-    (x) =>
-      `"How will we ever get past, ${x.call}?" asked ${x.f}, scratching ${x.friend.g === 'f' ? 'her' : 'his'} head.`,
-  ),
-  b(
-    (x) =>
-      `${x.H} ${x.v('sentiu', 'sentiram')} um friozinho na barriga, mas, com ${x.f} por perto, não ${x.v('quis', 'quiseram')} desistir.`,
-    (x) =>
-      `${x.H} felt butterflies in ${x.dele} tummy, but with ${x.f} close by would not give up.`,
-  ),
-  b(
-    (x) =>
-      `${x.f} deu um passo para trás, mas ${x.h} ${x.v('sorriu', 'sorriram')} e ${x.v('disse', 'disseram')}: — Vamos tentar mais uma vez!`,
-    (x) => `${x.f} took a step back, but ${x.h} smiled and said, "Let's try once more!"`,
-  ),
-  b(
-    (x) => `Por um momento, ${x.h} e ${x.f} ficaram em silêncio, pensando numa solução.`,
-    (x) => `For a moment, ${x.h} and ${x.f} stood in silence, thinking of a way.`,
-  ),
+export const DEPARTURES: Slot = [
+  [
+    'E {assim|lá} {foram|partiram|seguiram} <h> e <f>, {com uma mochila|levando a coragem|de lancheira na mão|com um mapa} e {vontade de ajudar|um plano meio bobo|o coração aos pulos|muita disposição}.',
+    'And so off went <h> and <f>, {with a backpack of snacks|with nothing but courage} and {a great wish to help|a slightly silly plan}.',
+  ],
+  [
+    '<h> {<h:foi>|<h:seguiu>|<h:marchou>} {na frente|adiante|primeiro}, e <f>, {logo atrás|bem pertinho|de perto}, {cantarolava|assobiava|contava histórias} {para espantar|contra|sem ligar para} {a preguiça|o medo|o cansaço}.',
+    '<h> went ahead, and <f>, close behind, {hummed|whistled} to chase away {tiredness|fear}.',
+  ],
+  [
+    'Antes de {sair|partir|começar}, <h> <h:desenhou> {um mapa|um plano|um caminho} {com um graveto|num papelzinho|na areia|com giz}, e <f> {ficou impressionad<f=o>|achou genial|bateu palmas}.',
+    'Before setting off, <h> drew a map {with a twig|on a scrap of paper}, and <f> was {most impressed|full of admiration}.',
+  ],
 ];
 
-export const SOLUTIONS: readonly Bilingual[] = [
-  b(
-    (x) =>
-      `${x.H} ${x.v('respirou', 'respiraram')} fundo, ${x.v('estendeu', 'estenderam')} ${x.v(x.one, x.many)} para ${x.f}, e ${x.pa('junt')} foram passando devagarinho, um passo de cada vez.`,
-    (x) =>
-      `${x.H} took a deep breath, held out a ${x.one} to ${x.f}, and together they went on slowly, one step at a time.`,
-  ),
-  b(
-    (x) =>
-      `Com muito cuidado, ${x.h} ${x.v('usou', 'usaram')} ${x.many} para abrir caminho, enquanto ${x.f} contava até dez para dar coragem.`,
-    (x) =>
-      `Very carefully, ${x.h} used ${x.dele} ${x.many} to clear the way, while ${x.f} counted to ten for courage.`,
-  ),
-  b(
-    (x) =>
-      `${x.f} teve uma ideia: — ${x.call}, e se a gente cantar bem alto? — E, cantando a plenos pulmões, ${x.h} e ${x.f} chegaram ao outro lado sem nem perceber.`,
-    (x) =>
-      `${x.f} had an idea: "${x.call}, what if we sing really loudly?" And, singing at the top of their voices, ${x.h} and ${x.f} reached the other side without even noticing.`,
-  ),
-  b(
-    (x) =>
-      `${x.H} ${x.v('lembrou', 'lembraram')} de um conselho da avó — devagar também se chega longe — e, com paciência e a ajuda de ${x.f}, ${x.v('venceu', 'venceram')} o desafio.`,
-    (x) =>
-      `${x.H} remembered Grandma's advice, that slow and steady gets there too, and with patience and ${x.f}'s help got through.`,
-  ),
-  b(
-    (x) =>
-      `Foi ${x.f} quem achou uma passagem escondida, e ${x.h} ${x.v('ajudou', 'ajudaram')} a afastar os galhos com ${x.many}.`,
-    (x) =>
-      `It was ${x.f} who found a hidden way through, and ${x.h} helped push the branches aside with ${x.dele} ${x.many}.`,
-  ),
-  b(
-    (x) =>
-      `${x.H} ${x.v('fechou', 'fecharam')} os olhos, ${x.v('pensou', 'pensaram')} em tudo o que ${x.v('amava', 'amavam')} ${x.place.at} e ${x.v('sentiu', 'sentiram')} uma coragem quentinha crescer por dentro, forte o bastante para seguir.`,
-    (x) =>
-      `${x.H} closed ${x.dele} eyes, thought of everything ${x.ele} loved ${x.place.at} and felt a warm courage growing inside, strong enough to go on.`,
-  ),
-  b(
-    (x) =>
-      `Juntando gravetos e folhas, ${x.h} e ${x.f} construíram uma pontezinha, e ${x.h} ${x.goes} por ela toda ${x.a('orgulhos')}.`,
-    (x) =>
-      `Gathering twigs and leaves, ${x.h} and ${x.f} built a little bridge, and ${x.h} ${x.goes} across it, very proud.`,
-  ),
-  b(
-    (x) =>
-      `${x.H} ${x.v('teve', 'tiveram')} a ideia de pedir ajuda a uma família de coelhos, que mostrou a ${x.f} um atalho secreto entre as pedras.`,
-    (x) =>
-      `${x.H} thought of asking a family of rabbits for help, and they showed ${x.f} a secret shortcut between the rocks.`,
-  ),
+// The episode passages are told many times in a long story, so each is woven of short
+// choices: no run of three fixed words, and long options only where there are many of them.
+const LEAD =
+  '{Mais adiante|Logo depois|Pouco depois|De repente|Sem aviso|Lá adiante|Em seguida|Dali a pouco|Então|No caminho|Numa curva|Adiante|Logo|Mas}';
+const LEAD_EN =
+  '{Further on|Soon after|A little later|Suddenly|Without warning|Up ahead|Next|Before long|Then|On the way|Round a bend|Ahead}';
+const SLOWLY_EN = '{slowly|carefully|gently|step by step|quietly|calmly}';
+
+// An episode: the obstacle comes, is faced, is overcome.
+export const ARRIVALS: Slot = [
+  [
+    `${LEAD}, <h> {<h:deu> com|<h:avistou>|<h:encontrou>|<h:topou> com|<h:viu>|<h:descobriu>|<h:enxergou>|<h:achou>} <o>.`,
+    `${LEAD_EN}, <h> {came upon|spotted|found|ran into|saw|discovered} <o>.`,
+  ],
+  [
+    '{Surgiu|Apareceu|Lá estava|Eis que surgiu|Ali estava|Despontou} <o>{, bem no caminho|, atrapalhando|, bloqueando tudo|, de dar medo|, enorme|}.',
+    '{There was|Up came|There stood|Just ahead was|Right there was} <o>{, right in the way|, spoiling everything|, blocking the path|}.',
+  ],
+  [
+    '— <h.call>, {olha|veja|repara|cuidado} {só|lá|ali|aí}! — {gritou|avisou|chamou|cochichou|apontou} <f>. {Era|Havia|Surgia|Estava ali} <o>.',
+    '"<h.call>, {look|see|watch out}!" {cried|called|whispered} <f>. {Ahead was|There was|In front lay} <o>.',
+  ],
+  [
+    '<h> <h:parou>{ de repente| num susto| no ato| na hora|}: {adiante|à frente|logo ali|bem ali|ali mesmo} {havia|estava|surgia|aparecia} <o>.',
+    '<h> stopped{ suddenly| with a start| all at once}: {ahead|in front|just there} {lay|was|stood} <o>.',
+  ],
+  [
+    '{Tudo ia|Estava tudo|Seguia tudo|Ia tudo} {bem|ótimo|uma beleza|tranquilo} {até que|quando|, mas então} {apareceu|surgiu|despontou} <o>.',
+    '{Everything was going|All was} {well|fine} {until|when} <o> {appeared|turned up}.',
+  ],
+  [
+    '{Que coisa|Puxa|Ih|Epa}! {Bem ali|No meio|Logo adiante|Na frente} {<h.de>|<b.de>} {havia|estava|surgiu} <o>.',
+    '{Oh dear|Oops|Goodness}! Right in front of <h.obj> was <o>.',
+  ],
 ];
 
-export const FEELINGS: readonly Bilingual[] = [
-  b(
-    (x) => `Do outro lado, ${x.h} e ${x.f} se abraçaram, ${x.pa('cansad')} mas muito felizes.`,
-    (x) => `On the other side, ${x.h} and ${x.f} hugged, tired but very happy.`,
-  ),
-  b(
-    (x) =>
-      `— Conseguimos, ${x.f}! — ${x.v('comemorou', 'comemoraram')} ${x.h}, pulando de alegria.`,
-    (x) => `"We did it, ${x.f}!" cheered ${x.h}, jumping for joy.`,
-  ),
-  b(
-    (x) =>
-      `${x.H} ${x.v('percebeu', 'perceberam')} que, ao lado de ${x.f}, o medo tinha ficado pequenininho, do tamanho de uma formiga.`,
-    (x) => `${x.H} noticed that, beside ${x.f}, the fear had shrunk as small as an ant.`,
-  ),
-  b(
-    (x) => `${x.f} olhou para ${x.h} com admiração: — Você é mesmo incrível!`,
-    (x) => `${x.f} looked at ${x.h} in admiration. "You're really amazing!"`,
-  ),
-  b(
-    (x) => `${x.H} e ${x.f} deram risada do susto e descansaram um pouquinho à sombra.`,
-    (x) => `${x.H} and ${x.f} laughed at the fright and rested a little in the shade.`,
-  ),
+export const DOUBTS: Slot = [
+  [
+    '— {E agora|Puxa|Ai, ai|Nossa|Xi}, <h.call>? {Como|Por onde|De que jeito} {a gente|vamos} {passa|passar|segue|seguir}? — {perguntou|quis saber|suspirou|murmurou} <f>.',
+    '"{What now|Oh dear|Goodness}, <h.call>? {How do we get past|What do we do|Which way now}?" {asked|sighed} <f>.',
+  ],
+  [
+    '<h> <h:sentiu> {um frio|um aperto|um tremor|um friozinho|um nó} {na barriga|no peito|nas pernas|por dentro}, {mas|só que|porém} {não <h:quis> desistir|<h:segurou> firme|<h:respirou> fundo|<h:continuou> ali}.',
+    '<h> felt {a shiver|a knot|a tremble} {inside|in <h.pos> tummy}, but {would not give up|held on|breathed deeply}.',
+  ],
+  [
+    '<f> {deu|recuou} {um passo|dois passos|um pulinho} {para trás|de lado|de volta}, {mas|porém} <h> {<h:sorriu>|<h:piscou>|<h:riu>}: — {Vamos|Bora|Coragem|Calma}, {a gente consegue|juntos dá|não tem perigo|é só tentar}!',
+    '<f> {took|stepped} {a step|two steps} back, but <h> smiled: "{Let’s try|We can do it|Together}!"',
+  ],
+  [
+    '{Por um momento|Por um instante|Durante um tempinho|Um minutinho}, <b> {ficaram|permaneceram} {em silêncio|quietinh<b=o>|pensativ<b=o>|parad<b=o>}, {pensando|matutando|olhando|procurando} {numa saída|um jeito|<o.the>|uma ideia}.',
+    '{For a moment|For a while}, <b> {stood|stayed} {silent|still|thinking}, {looking for a way|staring at <o.the>}.',
+  ],
+  [
+    '{Hum|Humm|Ora essa|Hã}, {pensou|matutou|refletiu|imaginou} <h>{, de testa franzida|, olhando para cima|, mordendo o lábio|, coçando o queixo|}.',
+    '{Hmm|Well now}, {thought|wondered} <h>{, frowning|, looking up|}.',
+  ],
+];
+
+/** A look around: the place's own words, between the episode's steps. */
+export const LOOKS: Slot = [
+  [
+    '{Ao redor|Em volta|Por todo lado|Ali perto|Perto dali}, {havia|se viam|dava para ver} <k.scene>, e <k.sound> {<k:vinha> de longe|<k:chegava> baixinho|<k:soava>|<k:enchia> o ar}.',
+    '{All around|Nearby} were <k.scene>, and they could hear <k.sound>.',
+  ],
+  [
+    '<h> {<h:parou> para ver <k.scene>|<h:reparou> <k.scene.em>|<h:admirou> <k.scene>|<h:espiou> <k.scene>}{ e <k.scene>|, encantad<h=o>|, de boca aberta|}.',
+    '<h> {stopped to look at|noticed|admired} <k.scene>{ and <k.scene>|, amazed|}.',
+  ],
+  [
+    '{Lá longe|De algum canto|Bem pertinho|De lá}, <k.sound> {<k:ecoava>|<k:soava>|<k:chegava>|<k:vinha>}{, e <f> fechou os olhos|, e <h> <h:sorriu>|, baixinho|}.',
+    '{Far away|From somewhere|Close by} came <k.sound>{, and <f> closed <f.pos> eyes|, and <h> smiled|}.',
+  ],
+  [
+    '— {Que lindo|Que beleza|Olha isso|Que maravilha}! — {suspirou|disse|exclamou|cochichou} <f>, {mostrando|apontando|olhando} <k.scene>.',
+    '"{How lovely|Look at that}!" {sighed|said} <f>, pointing at <k.scene>.',
+  ],
+];
+
+/** What each tone adds to an episode. */
+export const BEATS: Record<Mood, Slot> = {
+  fun: [
+    [
+      '{Para passar o tempo|Para espantar o nervoso|Só para rir|De brincadeira|No meio disso}, <f> {contou|lançou|inventou|soltou} uma adivinha: <r>',
+      '{To pass the time|To chase the nerves away|Just for fun}, <f> {told|tried} a riddle: <r>',
+    ],
+    [
+      '<h> {<h:tropeçou>|<h:escorregou>|se <h:enroscou>|se <h:embolou>} {num graveto|na própria sombra|no próprio pé|numa pedrinha|no cadarço}, {<h:caiu> sentad<h=o>|<h:deu> uma cambalhota|<h:rolou> feito bola|<h:plantou> bananeira} e {<h:fez> pose|<h:disse> que foi de propósito|<h:saiu> rindo|<h:fez> uma reverência}.',
+      '<h> {tripped over|slipped on|got tangled in} {a twig|<h.pos> own shadow|<h.pos> own feet}, {tumbled over|rolled like a ball} and {struck a pose|claimed it was on purpose}.',
+    ],
+    [
+      '<n> {passou|desfilou|apareceu|surgiu} {usando|com|equilibrando|exibindo} <x> {na cabeça|no cocuruto|de chapéu|no alto da cabeça}{, toda prosa|, como se fosse moda|, feito coroa|}, e <b> {mal seguraram|quase não seguraram|tiveram de segurar|esconderam} o riso.',
+      '<n> {strolled by|paraded past} wearing <x> on its head{ as if it were a hat| like a crown|}, and <b> could hardly keep from laughing.',
+    ],
+    [
+      '— {Atchim|Atchiiim|Aaatchim}! — {espirrou|fez|soltou} <f>, {tão alto|tão forte|com tanta força|de repente} que {<n> pulou|<h> <h:caiu> na risada|o eco respondeu|tudo tremeu}.',
+      '"{Atishoo|Aaa-choo}!" sneezed <f>, so loudly that {<h> burst out laughing|even the echo answered}.',
+    ],
+    [
+      '{Para piorar|Como se não bastasse|E, claro|Pois é}, <f> {confundiu|trocou|misturou} {direita e esquerda|cima e baixo|ida e volta|o mapa}, e {lá foram|deram|fizeram} {uma volta inteira|um círculo|um zigue-zague} {à toa|em vão|rindo|tontos}.',
+      '{To make matters worse|Of course}, <f> {mixed up left and right|held the map upside down}, and they went round in a perfect circle.',
+    ],
+  ],
+  thrill: [
+    [
+      '{O tempo corria|O dia fugia|A luz sumia|As horas voavam|O sol descia}, e {cada minuto|cada segundo|cada passo|cada instante} {contava|importava|pesava|valia ouro}.',
+      '{Time was running out|The day was slipping away|The light was fading}, and every {minute|second|step} counted.',
+    ],
+    [
+      '{Um barulho|Um estalo|Um ronco|Um zumbido|Um chiado} {ecoou|soou|ressoou|veio} {bem perto|lá atrás|do lado|de cima}, e <b> {prenderam a respiração|gelaram|ficaram imóveis|se abraçaram} — {era só|ufa, era só|no fim, era|era apenas} <n>.',
+      'A {crash|crack|rumble} sounded {close by|behind them}, and <b> {held their breath|froze} — {it was only|phew, just} <n>.',
+    ],
+    [
+      '<h> {<h:ouvia>|<h:escutava>|<h:sentia>} o {próprio coração|coração} {batendo forte|aos pulos|disparado|acelerado}, {tum-tum|tum-tum-tum|bum-bum}, mas {<h:continuou>|<h:seguiu>|<h:avançou>} {em frente|adiante|sem parar|firme}.',
+      '<h> could {hear|feel} <h.pos> heart {pounding|racing}, thump-thump, but kept {going|on}.',
+    ],
+  ],
+  calm: [
+    [
+      '<n> {ouviu|escutou|recebeu} a pergunta{ com calma| devagar| em silêncio|} e {pensou|refletiu|olhou longe|sorriu}. — {Eu acho que|Para mim,|Quem sabe|Talvez} {a resposta|isso|tudo} {se descobre devagar|mora no caminho|cresce com a gente|muda com o tempo} — {disse|respondeu|sussurrou|falou}.',
+      '<n> {heard|listened to} the question and {thought for a while|looked far away}. "{I think|Perhaps} the answer {is found slowly|is on the way|grows with us}," it said.',
+    ],
+    [
+      '<h> <h:perguntou> {o mesmo|aquilo|a tal pergunta} {a|para} <n>, que {respondeu|disse|contou} {de um jeito|uma coisa|algo} {bem diferente|bem simples|inesperado|surpreendente}.',
+      '<h> asked <n> the same thing, and it answered in {a very different way|a very simple way}.',
+    ],
+    [
+      '<h> {<h:ficou>|<h:passou> um tempo|<h:seguiu>} {quietinh<h=o>|em silêncio|pensativ<h=o>|calad<h=o>}, {guardando|juntando|colecionando} {cada resposta|as respostas|o que ouvia} {feito|como|igual a} {sementes|pedrinhas|conchinhas|figurinhas}.',
+      '<h> {stayed|sat} {quiet|silent} for a while, keeping each answer like {seeds|pebbles|shells}.',
+    ],
+    [
+      '— E {você|tu}, <f.call>, {o que acha|que acha|o que pensa}? — {perguntou|quis saber} <h>. <f> {demorou|levou um tempinho|pensou bem}: — {Acho que|Talvez|Quem sabe} {cada um|cada pessoa} {encontre a sua|tenha a própria|descubra a sua}.',
+      '"And you, <f.call>, what do you think?" asked <h>. <f> took a while to answer: "Maybe everyone finds their own."',
+    ],
+  ],
+  inspire: [
+    [
+      '{Na primeira vez|Na primeira tentativa|De primeira}, {não deu certo|nada feito|falhou}. {Na segunda|Na outra|Depois}, {quase|foi por pouco|faltou pouquinho}. <h> {<h:respirou> fundo|<h:contou> até três|<h:sacudiu> a poeira} e {<h:tentou>|<h:insistiu>} {de novo|outra vez|mais uma vez}.',
+      'The first time, it did not work. The second time, {nearly|so close}. <h> {took a deep breath|counted to three} and tried again.',
+    ],
+    [
+      '— {Errar faz parte|Todo mundo erra|Tropeçar ensina|Tudo bem errar} — {lembrou|disse|falou|garantiu} <f>. — {Cada tombo|Cada tentativa|Cada erro|Cada queda} {ensina|fortalece|é um degrau|vale a pena}.',
+      '"{Mistakes are part of it|Everybody slips}," said <f>. "Every {fall|try} {teaches a little|makes us stronger}."',
+    ],
+    [
+      '<h> {<h:treinou>|<h:praticou>|<h:insistiu>|<h:repetiu>} {um pouco mais|mais uma vez|até cansar|com vontade}, e {cada vez|a cada tentativa|aos poucos} {ia|chegava} {um pouquinho|um tiquinho|bem} {mais longe|mais perto|melhor}.',
+      '<h> {practised|kept at it} a little more, and each time got {a bit|a tiny bit} {further|closer}.',
+    ],
+  ],
+  faith: [
+    [
+      '{No caminho|Mais adiante|Logo depois|Adiante}, <b> {repartiram|dividiram} {o lanche|o pão|a água|as frutas} com <n>, que {estava com fome|parecia cansad<n=o>|estava sozinh<n=o>}, {sem esperar nada|de coração aberto|com alegria|sem pensar duas vezes}.',
+      '{On the way|Further on}, <b> shared their {snack|bread|water} with <n>, who {was hungry|looked tired}, expecting nothing in return.',
+    ],
+    [
+      '<h> <h:fez> {uma oração|uma prece} {baixinho|em silêncio|de olhos fechados|de mãos juntas}, {pedindo|para pedir} {coragem|força|paciência|luz} {para continuar|para seguir|no caminho|e calma}.',
+      '<h> said a {quiet|silent} prayer, asking for {courage|strength|patience} to go on.',
+    ],
+    [
+      '{Muitos|Alguns|Outros|Vários} {passaram|seguiram} {apressados|direto|distraídos} {sem olhar|sem parar|sem ajudar}, {mas|porém} <h> <h:parou> {para ajudar|para escutar|e estendeu a mão a} <n>.',
+      '{Many|Others} hurried past without looking, but <h> stopped to help <n>.',
+    ],
+  ],
+  wonder: [
+    [
+      '{E então|Nesse instante|De repente|Sem explicação}, <k.scene> {começaram a|pareceram|passaram a} {cintilar|mudar de cor|brilhar|cantar}, {como se|feito quem} {quisessem ajudar|soubessem o segredo|acordassem}.',
+      '{And then|At that moment}, <k.scene> began to {sparkle|change colour|shine}, as if {they wanted to help|they knew the secret}.',
+    ],
+    [
+      '<n> {piscou|sorriu|deu uma risadinha|acenou|fez mistério|rodopiou} e {soltou|deixou cair|espalhou|soprou} {um pozinho dourado|um pozinho brilhante|uma poeirinha prateada|um chuvisco furta-cor|uma nuvenzinha rosada} {que fazia cócegas|com cheiro de bolo|que cantava baixinho|dançando no ar|e perfumado|que piscava}.',
+      '<n> {winked|giggled} and let fall a {golden|glittering|silver} dust that {tickled|smelled of cake|hummed softly}.',
+    ],
+    [
+      '{Num piscar de olhos|De repente|Sem ninguém entender|Como mágica}, <o.the> {virou|se transformou em|deu lugar a} {uma nuvem de bolhas|um tapete florido|uma ponte de luz|uma escada de arco-íris|um escorregador brilhante|um balanço de nuvem}.',
+      '{In the blink of an eye|All at once}, <o.the> turned into {a cloud of bubbles|a carpet of flowers|a bridge of light}.',
+    ],
+  ],
+};
+
+/** Riddles a friend tells in a funny story. */
+export const RIDDLES: readonly Passage[] = [
+  ['— O que é, o que é: cai em pé e corre deitado? — A chuva!', '"What has hands but can’t clap? A clock!"'],
+  ['— O que é, o que é: tem dentes mas não morde? — O pente!', '"What has teeth but can’t bite? A comb!"'],
+  ['— O que é, o que é: quanto mais se tira, maior fica? — O buraco!', '"What gets bigger the more you take away? A hole!"'],
+  ['— O que é, o que é: tem pescoço mas não tem cabeça? — A garrafa!', '"What has a neck but no head? A bottle!"'],
+  ['— O que é, o que é: tem coroa mas não é rei? — O abacaxi!', '"What has a crown but is not a king? A pineapple!"'],
+  ['— O que é, o que é: quanto mais seca, mais molhada fica? — A toalha!', '"What gets wetter the more it dries? A towel!"'],
+  ['— O que é, o que é: está sempre no meio da rua? — A letra U!', '"What has keys but opens no doors? A piano!"'],
+  ['— O que é, o que é: anda com a casa nas costas? — O caracol!', '"What carries its house on its back? A snail!"'],
+  ['— O que é, o que é: tem bico mas não bica? — O bule!', '"What has a spout but never speaks? A teapot!"'],
+  ['— O que é, o que é: passa pela água e não se molha? — A sombra!', '"What goes through water but never gets wet? A shadow!"'],
+];
+
+export const SOLUTIONS: Slot = [
+  [
+    '<h> {<h:respirou> fundo|<h:contou> até três|<h:tomou> coragem|<h:firmou> o passo}, {<h:estendeu>|<h:ofereceu>|<h:deu>} <h.one> {para|a} <f>, e {passaram|atravessaram|seguiram|avançaram} {devagarinho|sem pressa|com cuidado|pé ante pé|de mansinho}.',
+    `<h> {took a deep breath|counted to three}, held out a <h.one> to <f>, and they went on ${SLOWLY_EN}.`,
+  ],
+  [
+    '{Com cuidado|Com paciência|Bem devagar|Sem pressa|Atent<h=o>}, <h> {<h:usou>|<h:apoiou>|<h:firmou>} <h.many> {para passar|e passou|e venceu|até vencer} {<o.the>|tudo aquilo|o trecho|a parte ruim}, {enquanto|e} <f> {contava|cantava|assobiava|torcia} {baixinho|alto|animad<f=o>|sem parar}.',
+    '{Very carefully|Patiently|Slowly}, <h> used <h.pos> <h.many> to {get past <o.the>|clear the way|keep balance}, while <f> {counted|sang|whistled} softly.',
+  ],
+  [
+    '<f> {teve|deu|inventou} uma ideia: — {Vamos|Bora|Que tal} {cantar bem alto|ir pulando|contar até dez|fingir que é brincadeira|marchar juntos|ir rindo}? — E, {cantando|rindo|pulando|contando}, {passaram|venceram|seguiram|chegaram} {sem nem perceber|num instante|rapidinho|num pulo}.',
+    '<f> had an idea: "What if we {sing really loud|pretend it’s a game|hop across}?" And, {singing|laughing}, they got past <o.the> {without even noticing|in no time}.',
+  ],
+  [
+    '<h> <h:lembrou> {da avó|do vovô|da professora|do tio|da madrinha}: — {Devagar se vai longe|Calma, que dá certo|Pressa não ajuda|Passinho por passinho|Respira e vai|Quem espera sempre alcança|Com jeito tudo se ajeita|Quem não arrisca não petisca|Sem pressa, sem medo|Um de cada vez}. — E {<h:venceu>|<h:passou>|<h:superou>} {<o.the>|tudo|o obstáculo|o desafio}.',
+    '<h> remembered {grandma’s words|grandpa’s advice} — {slow and steady gets there too|one step at a time} — and, little by little, got past <o.the>.',
+  ],
+  [
+    '{Foi <n> quem|Por sorte, <n>|Nisso, <n>|Então <n>} {mostrou|ensinou|revelou|apontou} {uma passagem escondida|um atalho|um truque|uma fresta|um jeitinho}, e <b> {agradeceram|fizeram festa|bateram palmas|sorriram} {com um abraço|de alegria|com uma reverência|contentes}.',
+    '{It was <n> who|<n>} showed them {a hidden way|a shortcut|a clever trick}, and <b> said thank you {with a hug|with a bow|with a smile}.',
+  ],
+  [
+    '<h> {<h:fechou> os olhos|<h:ergueu> a cabeça|<h:ficou> quietinh<h=o>|<h:pôs> a mão no peito|<h:suspirou>}, {<h:pensou> em casa|<h:lembrou> da família|<h:pensou> nos amigos|<h:lembrou> de quem <h:amava>|<h:imaginou> um abraço} e {<h:sentiu>|<h:encontrou>|<h:achou>} {uma coragem quentinha|uma força nova|um calorzinho bom|uma vontade enorme|um fôlego novo} {por dentro|no peito|de seguir|para continuar}.',
+    '<h> closed <h.pos> eyes, thought of {everyone dear|the ones waiting at home} and felt {a warm courage|a little strength} {grow|rise} inside.',
+  ],
+  [
+    '{Juntando|Usando|Aproveitando|Reunindo} {gravetos|cordinhas|pedrinhas|o que havia|uns achados}, <b> {inventaram|montaram|bolaram|criaram} {uma saída|um plano|uma geringonça|um truque}, e <h> <h:passou> {tod<h=o> <h=orgulhoso>|de nariz em pé|cantarolando|sem arranhões|rindo à toa|contente|feito um foguete|com pose de campeão}.',
+    'Using {whatever was at hand|bits found on the way}, <b> {worked out|came up with} a way through, and <h> went across {very proud|nose in the air|humming}.',
+  ],
+  [
+    '{Sem vergonha|Com jeitinho|Educadamente|Muito educad<h=o>}, <h> <h:chamou> <n>, que {conhecia|sabia|decorou} {cada cantinho|todos os segredos|cada pedacinho|tudo} <p.of> e {mostrou|apontou|indicou|ensinou} {um caminho|a saída|por onde ir|a direção|um rumo}.',
+    '<h> asked <n> for help, and it knew every {corner|secret} <p.of> and showed them the way.',
+  ],
+  [
+    '{Um empurrãozinho|Um pulinho|Uma corridinha|Um impulso} {aqui|ali}, {um jeitinho|uma risada|um equilíbrio|uma ajudinha} {acolá|depois|lá|mais}, e {pronto|pimba|tchã-rã}: <o.the> {ficou para trás|já era|tinha sido vencid<o=o>}.',
+    'A little push here, a little hop there, and {there|done}: <o.the> <o:was> behind them.',
+  ],
+];
+
+export const FEELINGS: Slot = [
+  [
+    '{Do outro lado|Lá adiante|Depois disso|Passado o susto}, <b> {se abraçaram|se olharam|comemoraram|pularam}, {<b=cansado> mas <b=feliz>|rindo do susto|de bochechas vermelhas|de coração leve}.',
+    '{On the other side|After that}, <b> {hugged|grinned}, {tired but happy|laughing at the fright}.',
+  ],
+  [
+    '— {Conseguimos|Deu certo|Viva|Que beleza|Iupi}, <f.call>! — <h> {<h:comemorou>|<h:festejou>|<h:gritou>|<h:vibrou>}, {pulando|dançando|rodopiando|saltitando} {de alegria|feito pipoca|sem parar}.',
+    '"{We did it|Hooray}, <f.call>!" <h> cheered, {jumping|dancing} for joy.',
+  ],
+  [
+    '{<h> <h:percebeu>|<h> <h:notou>|<h> <h:sentiu>|Foi quando <h> <h:viu>|<h> <h:descobriu>} {que,|então que,|ali que,|que,} {com|perto de|junto de|ao lado de} <f>, {o medo|o susto|o nervoso|o receio} {encolhia|diminuía|sumia|desaparecia|ficava pequeno}.',
+    '<h> noticed that, {beside|with} <f>, the fear had shrunk to almost nothing.',
+  ],
+  [
+    '<f> {olhou|sorriu} para <h.o> {com admiração|de olhos brilhando|contente|orgulhos<f=o>}: — {Puxa|Nossa|Olha só|Caramba|Uau|Minha nossa}, <v> <v:é> {mesmo|muito|demais} {<v=incrível>|<v=corajoso>|<v=esperto>|<v=valente>}!',
+    '<f> looked at <h.obj> {in admiration|with shining eyes}: "You are {really|truly} amazing!"',
+  ],
+  [
+    '<b> {pararam|sentaram|descansaram} {um pouco|um pouquinho|um tempinho|uns minutos} {para descansar|para beber algo|no cantinho|à toa|para conversar|na sombrinha} e {dividiram|repartiram} {uma fruta|um biscoito|umas uvas|uma bolacha}.',
+    '<b> stopped {to rest|to catch their breath} and shared {a piece of fruit|a biscuit}.',
+  ],
+  [
+    '{Que alívio|Ufa|Que beleza|Ah, que bom}! {<h> <h:sorriu>|<h> <h:deu> pulinhos|Até <f> suspirou|<f> piscou}, e {seguiram|continuaram|partiram|prosseguiram} {mais leves|de mãos dadas|cantarolando|felizes}.',
+    '{What a relief|Phew}! {<h> smiled|Even <f> sighed}, and they went on {lighter|hand in hand|humming}.',
+  ],
 ];
 
 /** Old friends on the way who give a hint. */
-export const HELPERS: readonly Bilingual[] = [
-  b(
-    (x) =>
-      `Numa clareira, uma tartaruga muito antiga disse a ${x.h} e ${x.f}: — Quem procura com paciência sempre encontra. ${x.H} ${x.v('guardou', 'guardaram')} aquelas palavras no coração.`,
-    (x) =>
-      `In a clearing, a very old tortoise told ${x.h} and ${x.f}, "Those who search patiently always find." ${x.H} kept those words close.`,
-  ),
-  b(
-    (x) =>
-      `Um passarinho pousou no ombro ${x.deH} e piou: — Vi ${x.g} brilhando lá para os lados do morro!`,
-    (x) =>
-      `A little bird landed on ${x.hs} shoulder and chirped, "I saw ${x.g} shining over by the hill!"`,
-  ),
-  b(
-    (x) =>
-      `Um caracol sorridente deixou um rastro brilhante para ${x.h} seguir, e ${x.f} agradeceu com uma reverência.`,
-    (x) =>
-      `A smiling snail left a shiny trail for ${x.h} to follow, and ${x.f} thanked it with a bow.`,
-  ),
-  b(
-    (x) =>
-      `Uma margarida falante cochichou para ${x.h} e ${x.f}: — Quem levou ${x.g} não é mau, só está muito sozinho.`,
-    (x) =>
-      `A talking daisy whispered to ${x.h} and ${x.f}, "Whoever took ${x.g} isn't bad, just very lonely."`,
-  ),
+export const HELPERS: Slot = [
+  [
+    '<n> {disse|contou|lembrou} {<b.a>|<b.para>}: — {Quem procura|Quem insiste|Quem segue} {com paciência|com carinho|sem desistir|de coração} {sempre encontra|acaba achando|chega lá|descobre}.',
+    '<n> told them, "Those who search {patiently|kindly} always find."',
+  ],
+  [
+    '<n> {chegou cochichando|veio sussurrar|apareceu de mansinho|chamou baixinho}: — {Vi|Acho que vi|Parece que vi|Sei onde anda|Eu vi bem|Tenho uma pista sobre|Encontrei} <g>{, <k.spot>|! Lá adiante|! Para aqueles lados|! Pertinho daqui}!',
+    '<n> came to whisper, "I {saw|think I saw} <g> {<k.spot>|over that way}!"',
+  ],
+  [
+    '<n> {deixou|mostrou|marcou|desenhou} {uma trilha|uma pista|uma seta|um sinal} {para <h.o> <h:seguir>|para <b> seguirem|para guiar <b>}, e <f> {agradeceu|disse obrigado|acenou} {com um aceno|com uma reverência|com uma piscadela|feliz}.',
+    '<n> left a {trail|clue} for <h.obj> to follow, and <f> said thank you with a {wave|bow|wink}.',
+  ],
 ];
 
-export const YOUNG_REFRAINS: readonly Bilingual[] = [
-  b(
-    (x) =>
-      `E ${x.h} ${x.v('cantava', 'cantavam')}: — Um passinho, dois passinhos, com ${x.f} ao lado, nenhum caminho é comprido!`,
-    (x) =>
-      `And ${x.h} sang, "One little step, two little steps, with ${x.f} by my side, no path is too long!"`,
-  ),
-  b(
-    (x) =>
-      `— Pula, pula, ${x.f}! — ${x.v('cantarolava', 'cantarolavam')} ${x.h}, batendo ${x.many}.`,
-    (x) => `"Hop, hop, ${x.f}!" sang ${x.h}, clapping ${x.dele} ${x.many}.`,
-  ),
+/** A refrain for the youngest, one a story, sung again on the way. */
+export const YOUNG_REFRAINS: Slot = [
+  [
+    'E <h> <h:cantava>: — {Um passinho|Um pulinho|Uma voltinha}, {dois passinhos|dois pulinhos|duas voltinhas}, com <f.call> {ao lado|juntinho|pertinho}, {tudo fica bonito|nada é comprido|ninguém tem medo}!',
+    'And <h> sang, "One little step, two little steps, with <f.call> by my side, no path is too long!"',
+  ],
+  [
+    '— {Pula, pula|Vai, vai|Opa, opa|Roda, roda}, <f.call>! — <h> {<h:cantarolava>|<h:dizia>|<h:repetia>}, {batendo|sacudindo|balançando} <h.many>.',
+    '"{Hop, hop|Go, go}, <f.call>!" sang <h>, clapping <h.pos> <h.many>.',
+  ],
+  [
+    '{Tum, tum, tum|Tic, tac, tic|Pim, pam, pum}, {fazia|batia|dizia} o coração {<h.de>|<b.de>}. {Plim, plim|Tchim, tchim|Blim, blim}, <k.sound> {<k:respondia>|<k:cantava>|<k:ecoava>}.',
+    'Thump, thump, thump went {<h.pos>|their} heart. Ting, ting, answered <k.sound>.',
+  ],
+  [
+    '— {Lá vamos nós|Vamos em frente|Ninguém segura}, {lá vamos nós|pra frente é que se anda}! — {cantavam|repetiam|gritavam} <b>, {de mãos dadas|rindo|marchando}.',
+    '"Here we go, here we go!" sang <b>, {hand in hand|laughing|marching}.',
+  ],
 ];
 
-export const TEACHINGS: readonly Bilingual[] = [
-  b(
-    (x) =>
-      `Enquanto descansavam, ${x.f} contou a ${x.h} que antes não entendia a importância de ${x.teaching}, até perceber que isso fazia toda a diferença para quem a gente ama.`,
-    (x) =>
-      `While they rested, ${x.f} told ${x.h} that once ${x.fele} hadn't understood the importance of ${x.teaching}, until ${x.fele} saw it made all the difference to the ones we love.`,
-  ),
-  b(
-    (x) =>
-      `Foi ali que ${x.h} ${x.v('entendeu', 'entenderam')} de verdade a importância de ${x.teaching}: não era uma regra chata, era um jeito de cuidar de si, dos outros e do mundo.`,
-    (x) =>
-      `That was when ${x.h} truly understood the importance of ${x.teaching}: not a boring rule, but a way of caring for yourself, for others and for the world.`,
-  ),
-  b(
-    (x) =>
-      `— Sabe, ${x.f} — ${x.v('disse', 'disseram')} ${x.h} —, acho que ${x.teaching} é como regar uma plantinha: todo dia um pouquinho, e a gente cresce feliz.`,
-    (x) =>
-      `"You know, ${x.f}," said ${x.h}, "I think ${x.teaching} is like watering a little plant: a bit every day, and we grow up happy."`,
-  ),
+export const TEACHINGS: Slot = [
+  [
+    'Enquanto descansavam, <f> contou {que antes|que, no começo,} não entendia a importância de <t>, até perceber que {isso|fazer isso} {faz diferença para quem a gente ama|cuida da gente e dos outros}.',
+    'While they rested, <f> said that at first {it had been hard|it made no sense} to see the importance of <t>, until seeing how much it helps the ones we love.',
+  ],
+  [
+    'Foi ali que <h> <h:entendeu> de verdade a importância de <t>: não {era|é} uma regra chata, {era|é} um jeito de cuidar {de si|da gente}, dos outros e do mundo.',
+    'That was when <h> truly understood the importance of <t>: not a boring rule, but a way of caring for yourself, others and the world.',
+  ],
+  [
+    '— Sabe, <f.call> — {disse|falou} <h> —, acho que <t> é como regar uma plantinha: {todo dia|cada dia} um pouquinho, e a gente cresce {feliz|forte}.',
+    '"You know, <f.call>," said <h>, "I think <t> is like watering a little plant: a bit every day, and we grow up {happy|strong}."',
+  ],
+  [
+    '<n> {ensinou|mostrou} que <t> {parece pouca coisa|é coisa pequena}, mas {faz toda a diferença|muda o dia inteiro} — e <h> <h:prometeu> {lembrar|não esquecer}.',
+    '<n> showed them that <t> may seem small but makes all the difference — and <h> promised to remember.',
+  ],
 ];
 
-export const CLIMAXES: Record<Mood, Bilingual[]> = {
+export const CLIMAXES: Record<Mood, Slot> = {
   fun: [
-    b(
-      (x) =>
-        `Finalmente, ${x.h} ${x.v('viu', 'viram')} ${x.g}, escondid${x.ga('')} atrás de uma pilha de almofadas! Quem ${x.ga('')} tinha pegado era um ursinho que só queria brincar de esconde-esconde com ${x.h}.`,
-      (x) =>
-        `At last, ${x.h} spotted ${x.g}, hidden behind a pile of cushions! It had been taken by a bear cub who only wanted to play hide-and-seek with ${x.h}.`,
-    ),
-    b(
-      (x) =>
-        `No alto de uma árvore, ${x.h} ${x.v('avistou', 'avistaram')} ${x.g} pres${x.ga('')} num ninho de macaquinhos, que ${x.ga('')} usavam como brinquedo e devolveram em troca de cócegas.`,
-      (x) =>
-        `High in a tree, ${x.h} spotted ${x.g} stuck in a nest of little monkeys, who were playing with it and gave it back in exchange for tickles.`,
-    ),
+    [
+      '{Finalmente|Enfim}, <h> <h:achou> <g> <k.spot>! E {adivinha|sabe} quem {tinha|estava com} <x>? <f>, {que tinha guardado|com} <x.the> no bolso {desde o começo|o tempo todo}!',
+      'At last, <h> found <g> <k.spot>! And guess who had <x> all along? <f>, {who had tucked it away|with it} in a pocket from the very start!',
+    ],
+    [
+      '<g> {<g:estava>|<g:apareceu>} <k.spot>, e <n.the> {confessou|explicou}, {envergonhad<n=o>|rindo}, que {tinha levado|levou} tudo achando que {era|fosse} <x>. <b> {riram|gargalharam} tanto que {a barriga doeu|rolaram no chão}.',
+      '<g> was <k.spot>, and <n> admitted, {blushing|giggling}, that it had taken it thinking it was <x>. <b> laughed {until their tummies hurt|so hard they rolled on the floor}.',
+    ],
   ],
   thrill: [
-    b(
-      (x) =>
-        `Dentro da caverna estava escuro e frio, mas ${x.h} ${x.v('seguiu', 'seguiram')} em frente ao lado de ${x.f}. Lá no fundo, ${x.h} ${x.v('viu', 'viram')} ${x.g} brilhando perto de um dragãozinho tristonho que só queria um pouco de luz.`,
-      (x) =>
-        `Inside the cave it was dark and cold, but ${x.h} kept going beside ${x.f}. Deep inside, ${x.h} saw ${x.g} glowing next to a sad little dragon who only wanted a bit of light.`,
-    ),
-    b(
-      (x) =>
-        `No topo da torre velha, com o vento assobiando, ${x.h} ${x.v('encontrou', 'encontraram')} ${x.g} nas garras de uma gralha resmungona, que aceitou devolver tudo em troca de amizade.`,
-      (x) =>
-        `At the top of the old tower, with the wind whistling, ${x.h} found ${x.g} in the claws of a grumpy crow, who agreed to give it back in exchange for friendship.`,
-    ),
+    [
+      '{Foi por um triz|Foi quase na última hora}: <h> <h:avistou> <g> <k.spot>, <h:pulou> {com tudo|num salto só} e <h:segurou> {firme|com força}, {bem na hora|no último instante}.',
+      'It was a close thing: <h> spotted <g> <k.spot>, leapt {with all <h.pos> might|in one bound} and held on tight, just in time.',
+    ],
+    [
+      '<k.spot>, {bem escondid<g=o>|quase invisível}, <g:estava> <g>. {Junt<b=o>|Lado a lado}, <b> {puxaram|seguraram}, contaram até três, e... {conseguiram|deu certo}!',
+      '<k.spot>, well hidden, was <g>. Together, <b> pulled, counted to three, and... they did it!',
+    ],
   ],
   calm: [
-    b(
-      (x) =>
-        `No fim do caminho, ${x.h} ${x.v('achou', 'acharam')} ${x.g} num cantinho tranquilo, ${x.ga('cuidad')} por um velho sapo com medo de ficar sozinho. ${x.H} ${x.v('sentou', 'sentaram')} ao lado dele com ${x.f} e ${x.v('escutou', 'escutaram')} sua história com paciência.`,
-      (x) =>
-        `At the end of the path, ${x.h} found ${x.g} in a quiet corner, watched over by an old frog afraid of being alone. ${x.H} sat beside him with ${x.f} and listened patiently to his story.`,
-    ),
+    [
+      '{No fim do dia|Quando a tarde caiu}, <h> <h:sentou> {ao lado de|perto de} <f> e <h:percebeu> {que a resposta não cabia numa frase só|que cada um tinha dado um pedacinho da resposta}.',
+      'At the end of the day, <h> sat beside <f> and realised that {the answer did not fit in one sentence|everyone had given a little piece of the answer}.',
+    ],
+    [
+      '{Foi então que|Devagarinho,} <h> <h:entendeu>: a resposta {estava|morava} {nas pequenas coisas do caminho|no jeito de olhar}, {em cada amigo que <h> <h:encontrou>|em tudo o que <h> <h:viveu> naquele dia}.',
+      'Then, slowly, <h> understood: the answer lived {in the small things along the way|in the way of looking}, in {every friend met|everything lived} that day.',
+    ],
+  ],
+  inspire: [
+    [
+      'No grande dia, <h> {<h:tremeu> um pouquinho|<h:sentiu> as pernas bambas}, mas <h:lembrou> de cada {treino|tentativa}. E, {passo a passo|sem desistir}, <h:chegou> {até o fim|lá}!',
+      'On the big day, <h> {trembled a little|felt wobbly}, but remembered every practice. And, step by step, reached the end!',
+    ],
+    [
+      'Depois de {tantas|muitas} tentativas, <h> {finalmente|enfim} <h:alcançou> <g>. Não foi {sorte|mágica}: foi {treino|persistência} e {coragem|a ajuda de <f>}.',
+      'After so many tries, <h> finally reached <g>. It was not {luck|magic}: it was {practice|persistence} and {courage|<f>’s help}.',
+    ],
   ],
   faith: [
-    b(
-      (x) =>
-        `Quando encontraram ${x.g}, ${x.h} ${x.v('fechou', 'fecharam')} os olhos e ${x.v('fez', 'fizeram')} uma oração de agradecimento, e ao lado havia um cordeirinho perdido que ${x.h} ${x.v('envolveu', 'envolveram')} num cobertor.`,
-      (x) =>
-        `When they found ${x.g}, ${x.h} closed ${x.dele} eyes and said a prayer of thanks, and nearby was a lost little lamb that ${x.h} wrapped in a blanket.`,
-    ),
+    [
+      '{E lá estava|Enfim, lá estava} <l.the>, <k.spot>, {tremendo|com frio} e {com medo|sozinh<l=o>}. <h> <h:envolveu> <l.the> {com carinho|num abraço} e {voltaram|<h:levou> <l.the> para casa} {cantando|devagarinho}.',
+      'And there was <l.the>, <k.spot>, shivering and frightened. <h> wrapped it up {gently|in a hug} and they all went home {singing|slowly}.',
+    ],
+    [
+      '{Quando acharam|Ao encontrar} <l.the> <k.spot>, <h> <h:ajoelhou> e <h:agradeceu> a Deus, e {houve|fizeram} {uma festa|uma alegria} como {se tivesse sido encontrado um tesouro|quem acha um tesouro}.',
+      'When they found <l.the> <k.spot>, <h> knelt and thanked God, and there was rejoicing as if a treasure had been found.',
+    ],
   ],
   wonder: [
-    b(
-      (x) =>
-        `E então veio a maior surpresa para ${x.h}: ${x.g} não tinha sumido, tinha se transformado numa bolha de sabão gigante! ${x.H} ${x.v('soprou', 'sopraram')} devagar com ${x.f}, e o céu inteiro ficou pintado de mil cores.`,
-      (x) =>
-        `And then came the biggest surprise for ${x.h}: ${x.g} hadn't vanished, it had turned into a giant soap bubble! ${x.H} blew gently with ${x.f}, and the whole sky was painted in a thousand colours.`,
-    ),
-    b(
-      (x) =>
-        `Debaixo de um arco-íris que descia até o chão, ${x.h} ${x.v('achou', 'acharam')} ${x.g}, que flutuava e cantava uma melodia que só ${x.f} conseguia entender.`,
-      (x) =>
-        `Beneath a rainbow that reached down to the ground, ${x.h} found ${x.g}, floating and singing a tune that only ${x.f} could understand.`,
-    ),
+    [
+      'E {então|aí} veio a {maior|grande} surpresa: <g> não <g:tinha> sumido — {<g:tinha> se transformado numa bolha de sabão gigante|<g:estava> brincando de esconde-esconde} <k.spot>! {Bastou|Foi só} <h> {<h:soprar> de leve|<h:sorrir>} para <g.ele> <g:voltar> {ao normal|a brilhar}.',
+      'And then came the biggest surprise: <g> had not vanished — it {had turned into a giant soap bubble|was playing hide-and-seek} <k.spot>! One {gentle puff|smile} from <h.obj> and it was back to normal.',
+    ],
+    [
+      '<k.spot>, <h> <h:achou> <g>, que {<g:flutuava>|<g:girava>|<g:dançava>} {cantando|zumbindo|assobiando} {uma melodia|uma cantiga|um som} {que só <f> entendia|bem baixinho|de ninar}. {Quando|Assim que|No instante em que} <h> <h:tocou> <g>, {tudo|o mundo|o lugar inteiro} {se encheu|ficou cheio|se cobriu} de {cores|luzinhas|brilhos}.',
+      '<k.spot>, <h> found <g>, floating and humming a tune only <f> could understand. When <h> touched it, everything around filled with {colours|tiny lights}.',
+    ],
   ],
 };
 
-export const ENDINGS: readonly Bilingual[] = [
-  b(
-    (x) =>
-      `Naquela noite, ${x.place.at}, houve a festa mais bonita de todas: ${x.g} voltou ao seu lugar, e ${x.h} ${x.v('foi', 'foram')} dormir ${x.a('cansad')}, mas muito ${x.v('feliz', 'felizes')}.`,
-    (x) =>
-      `That night, ${x.place.at}, there was the loveliest party of all: ${x.g} went back to its place, and ${x.h} went to bed tired but very happy.`,
-  ),
-  b(
-    (x) =>
-      `De volta para casa, ${x.h} e ${x.f} olharam para o céu estrelado e sorriram, porque a aventura tinha terminado, mas a amizade estava só começando.`,
-    (x) =>
-      `On the way home, ${x.h} and ${x.f} looked up at the starry sky and smiled, because the adventure was over but the friendship was only beginning.`,
-  ),
-  b(
-    (x) =>
-      `Todos ${x.place.at} aplaudiram quando ${x.h} ${x.v('chegou', 'chegaram')} com ${x.g}, e ${x.f} ganhou um lugar de honra na mesa do jantar.`,
-    (x) =>
-      `Everyone ${x.place.at} clapped when ${x.h} arrived with ${x.g}, and ${x.f} was given a seat of honour at the dinner table.`,
-  ),
+export const ENDINGS: Record<Mood, Slot> = {
+  fun: [
+    [
+      'Naquela noite, <p.at>, {teve|houve} {festa|uma festa daquelas}, e <x.the> {ganhou lugar de honra|virou enfeite} na mesa. <h> <h:foi> dormir {<h=cansado> e <h=contente>|rindo sozinh<h=o>}.',
+      'That night, <p.at>, there was a {party|huge party}, and <x.the> got the place of honour on the table. <h> went to bed {tired and happy|still giggling}.',
+    ],
+    [
+      'Até hoje, {quando alguém|se alguém} <p.at> {perde alguma coisa|faz uma trapalhada}, {todo mundo|a turma} {lembra|se lembra} {daquele dia|da confusão} e {cai na risada|ri de novo}.',
+      'To this day, whenever someone <p.at> {loses something|makes a muddle}, everybody remembers that day and bursts out laughing.',
+    ],
+  ],
+  thrill: [
+    [
+      'Todos <p.at> {aplaudiram|comemoraram} quando <h> <h:voltou> com <g>, e <f> {ganhou|teve} um lugar de honra {na festa|no jantar}.',
+      'Everyone <p.at> cheered when <h> came back with <g>, and <f> had the place of honour at the {party|dinner}.',
+    ],
+    [
+      'De volta {para casa|ao começo de tudo}, <b> {se olharam|sorriram} {com o coração ainda aos pulos|cheios de orgulho}: a aventura tinha acabado, mas a amizade estava só começando.',
+      'Back {home|where it all began}, <b> smiled {with hearts still racing|full of pride}: the adventure was over, but the friendship was only beginning.',
+    ],
+  ],
+  calm: [
+    [
+      '{Naquela noite|Mais tarde}, {quietinh<h=o>|em silêncio}, <h> <h:ficou> {ouvindo|escutando} <k.sound>, {sem pressa nenhuma|com o coração em paz}.',
+      'That night, quietly, <h> lay listening to <k.sound>, {in no hurry at all|with a peaceful heart}.',
+    ],
+    [
+      '<h> e <f> {ficaram|continuaram} ali {um tempão|até escurecer}, {sem dizer nada|só olhando <k.scene>}, e {aquele silêncio|aquela calma} {também era uma resposta|dizia muita coisa}.',
+      '<h> and <f> stayed there a long while, {saying nothing|just looking at <k.scene>}, and that silence was an answer too.',
+    ],
+  ],
+  inspire: [
+    [
+      'Todo mundo <p.at> {aplaudiu|vibrou}, mas {o melhor|o mais bonito} {foi|era} o que <h> <h:sentia> por dentro: a certeza de que {podia|era capaz de} {tentar de novo|ir mais longe}.',
+      'Everyone <p.at> cheered, but the best part was what <h> felt inside: the certainty of being able to {try again|go further}.',
+    ],
+    [
+      'Naquela noite, <h> <h:guardou> {a medalha|a lembrança} {debaixo do travesseiro|num lugar especial} e <h:sonhou> com {novos desafios|a próxima aventura}.',
+      'That night, <h> kept {the medal|the memory} {under the pillow|somewhere special} and dreamed of {new challenges|the next adventure}.',
+    ],
+  ],
+  faith: [
+    [
+      'Naquela noite, <h> <h:agradeceu> a Deus {por <f>|pelo caminho}, {pelo dia|<l.por>} e por {ter tido coragem|um coração que sabe cuidar}.',
+      'That night, <h> thanked God for <f>, for {the day|<l.the>} and for {the courage|a heart that knows how to care}.',
+    ],
+    [
+      '{E todos|Todos} <p.at> {aprenderam|entenderam} {com <h.o>|naquele dia} que {cada um|cada pequenino} {é precioso|tem valor} — {como ensina a história do bom pastor|como o pastor que vai atrás da ovelha perdida}.',
+      'And everyone <p.at> learned that {each one|every little one} is precious — like the shepherd who goes after the one lost sheep.',
+    ],
+  ],
+  wonder: [
+    [
+      'Desde aquele dia, <p.at>, {quando alguém|se alguém} {presta atenção|olha com carinho}, {ainda consegue ver|ainda vê} {um brilho|uma luzinha} {onde <h> <h:passou>|no caminho <h.de>}.',
+      'Since that day, <p.at>, whoever looks closely can still see a {glimmer|little light} where <h> has been.',
+    ],
+    [
+      '<h> e <f> {prometeram|combinaram} {guardar o segredo|voltar ali}, e até hoje, {de vez em quando|às vezes}, <g> {<g:pisca>|<g:cintila>} {como quem diz obrigado|para <h.o>}.',
+      '<h> and <f> promised to {keep the secret|come back}, and even now, now and then, <g> twinkles as if to say thank you.',
+    ],
+  ],
+};
+
+/** The last words: a lesson, and the end. */
+export const MORALS: Record<Mood, Slot> = {
+  fun: [
+    ['E {assim|foi assim que} <h> <h:aprendeu> que {até as trapalhadas|até as confusões} ficam {boas|melhores} quando a gente {ri junto|tem amigos}. Fim.', 'And so <h> learned that even muddles are better when we laugh together. The end.'],
+    ['{Moral da história|E a lição}: {rir junto|dar risada com os amigos} {resolve|conserta} {quase tudo|muita coisa}. Fim.', 'The moral: laughing together fixes almost everything. The end.'],
+  ],
+  thrill: [
+    ['E <h> <h:descobriu> que {coragem|ser corajoso} não é {não ter medo|nunca sentir medo}: é {seguir em frente|continuar} {com o medo e com os amigos|de mãos dadas}. Fim.', 'And <h> discovered that courage is not having no fear: it is going on, with fear and with friends. The end.'],
+    ['Desde {aquele dia|então}, <b> sabem que {coragem e amizade|amizade e coragem} {juntas|lado a lado} resolvem {qualquer|todo} problema. Fim.', 'Ever since, <b> have known that courage and friendship together can solve any problem. The end.'],
+  ],
+  calm: [
+    ['E {você|quem está ouvindo}, o que {acha|responderia}? {Talvez|Quem sabe} a {sua|melhor} resposta {apareça|chegue} {devagarinho|amanhã}, como {a <h.de>|chegou <h.para>}. Fim.', 'And what do you think? Perhaps your answer will come slowly, as it came to <h.obj>. The end.'],
+    ['{Algumas|Certas} perguntas {não têm pressa|são para a vida toda}, e {tudo bem|está tudo certo} {assim|por isso}. Fim.', 'Some questions are in no hurry, and that is all right. The end.'],
+  ],
+  inspire: [
+    ['E <h> <h:aprendeu> que {cada pequeno passo|cada tentativa} conta, e que {sonho grande|sonho} se {alcança|conquista} {um dia de cada vez|com paciência}. Fim.', 'And <h> learned that every small step counts, and that big dreams are reached one day at a time. The end.'],
+    ['{Lembre-se|Nunca se esqueça}: quem não desiste {chega lá|vai longe}. Fim.', 'Remember: whoever does not give up gets there. The end.'],
+  ],
+  faith: [
+    ['{Porque|Pois} {quem ama|o amor} {cuida|não deixa ninguém para trás}, {e Deus|como Deus} {cuida de cada um de nós|nunca se esquece de ninguém}. Fim.', 'For love leaves no one behind, just as God never forgets anyone. The end.'],
+    ['E {assim|foi assim que} <h> <h:aprendeu> que {um gesto de bondade|cada gesto de amor} {vale|brilha} mais que {ouro|qualquer tesouro}. Fim.', 'And so <h> learned that a kind deed is worth more than gold. The end.'],
+  ],
+  wonder: [
+    ['{E quem sabe|Quem sabe}, {amanhã|um dia}, {a mágica|uma surpresa} {não esteja|esteja} {esperando|escondida} {pertinho de você|no seu quintal} também? Fim.', 'And who knows — tomorrow some magic may be waiting close to you too. The end.'],
+    ['Porque {o mundo|a vida} está {cheio de|cheia de} {surpresas|mágica} para quem {olha com atenção|tem olhos curiosos}. Fim.', 'Because the world is full of surprises for those who look closely. The end.'],
+  ],
+};
+
+/** When the story carries a teaching, the last words name it. */
+export const TEACHING_MORALS: Slot = [
+  [
+    'E {você|quem está ouvindo}, também sabe a importância de <t>, como <h>? {Pequenas atitudes|Gestos pequenos} fazem a gente crescer {por dentro|de verdade}. Fim.',
+    'And do you know the importance of <t>, like <h>? Small choices help us grow on the inside. The end.',
+  ],
+  [
+    'Desde aquele dia, <h> nunca mais <h:esqueceu> a importância de <t>, e <f> também não. Fim.',
+    'From that day on, <h> never forgot the importance of <t>, and neither did <f>. The end.',
+  ],
+  [
+    '{E assim|Foi assim que}, {com <f>|naquela aventura}, <h> <h:descobriu> que <t> {é um jeito de cuidar|é cuidar} {de quem a gente ama|de si e dos outros}. Fim.',
+    'And so, with <f>, <h> discovered that <t> is a way of caring for the ones we love. The end.',
+  ],
 ];
 
-export const MORALS: readonly Bilingual[] = [
-  b(
-    (x) =>
-      x.teaching
-        ? `E você, também sabe a importância de ${x.teaching}, como ${x.h}? ${x.H} ${x.v('aprendeu', 'aprenderam')} com ${x.f} que pequenas atitudes fazem a gente crescer por dentro. Fim.`
-        : `E assim, graças a ${x.f}, ${x.h} ${x.v('aprendeu', 'aprenderam')} que ajudar os outros é a aventura mais bonita que existe. Fim.`,
-    (x) =>
-      x.teaching
-        ? `And do you know the importance of ${x.teaching}, like ${x.h}? ${x.H} learned from ${x.f} that small choices help us grow on the inside. The end.`
-        : `And so, thanks to ${x.f}, ${x.h} learned that helping others is the most wonderful adventure there is. The end.`,
-  ),
-  b(
-    (x) =>
-      x.teaching
-        ? `Desde aquele dia, ${x.h} nunca mais ${x.v('esqueceu', 'esqueceram')} a importância de ${x.teaching}, e ${x.f} também não. Fim.`
-        : `Desde aquele dia, ${x.h} e ${x.f} sabem que coragem e amizade juntas resolvem qualquer problema. Fim.`,
-    (x) =>
-      x.teaching
-        ? `From that day on, ${x.h} never forgot the importance of ${x.teaching}, and neither did ${x.f}. The end.`
-        : `From that day on, ${x.h} and ${x.f} knew that courage and friendship together can solve any problem. The end.`,
-  ),
-];
+export const TITLES: Record<Mood, Slot> = {
+  fun: [
+    ['<h.name> e a Confusão {<p.of>|do Dia}', '<h.name> and the Great Mix-Up'],
+    ['A Trapalhada {de <h.name>|<h.de>}', '<h.name>’s Big Muddle'],
+    ['<h.name> e <x>', '<h.name> and <x>'],
+  ],
+  thrill: [
+    ['<h.name> e o Mistério <p.of>', '<h.name> and the Mystery <p.of>'],
+    ['A Grande Aventura {<h.de>|de <h.name>}', 'The Great Adventure of <h.name>'],
+    ['<h.name> contra o Relógio', '<h.name> Against the Clock'],
+  ],
+  calm: [
+    ['A Pergunta {<h.de>|de <h.name>}', '<h.name>’s Question'],
+    ['<h.name> e o Silêncio <p.of>', '<h.name> and the Quiet <p.of>'],
+  ],
+  inspire: [
+    ['<h.name> Não Desiste', '<h.name> Never Gives Up'],
+    ['O Grande Dia {<h.de>|de <h.name>}', '<h.name>’s Big Day'],
+  ],
+  faith: [
+    ['<h.name> e o Bom Caminho', '<h.name> and the Good Path'],
+    ['O Coração {<h.de>|de <h.name>}', 'The Heart of <h.name>'],
+  ],
+  wonder: [
+    ['<h.name> e o Segredo <p.of>', '<h.name> and the Secret <p.of>'],
+    ['{<h.name> e <g>|A Surpresa <p.of>}', '<h.name> and <g>'],
+  ],
+};

@@ -1,35 +1,39 @@
 import { mulberry32 } from '@lumora/core';
 import { TONES, type Mood } from './lexicon';
+import { render } from './phraseTemplate';
 import type { StoryAnswers } from './promptReader';
-import { contextFor, pick, type Ctx } from './storyCast';
+import { castFor, type Cast } from './storyCast';
 import {
   ARRIVALS,
+  BEATS,
   CLIMAXES,
   DEPARTURES,
   DOUBTS,
   ENDINGS,
   FEELINGS,
+  FRIEND_LINES,
   HELPERS,
-  LEADS,
+  INCITINGS,
+  LOOKS,
   MEETINGS,
-  MEETING_REPLIES,
   MORALS,
-  OBSTACLES,
   OPENINGS,
-  PROBLEMS,
+  SCENERY,
   SOLUTIONS,
   TEACHINGS,
+  TEACHING_MORALS,
+  TITLES,
   TRAITS,
   YOUNG_REFRAINS,
-  type Bilingual,
-  type Obstacle,
+  type Slot,
 } from './storyPassages';
+import { Deck, StoryVoice } from './storyVoice';
 
 /**
- * Composes a children's story from the questionnaire's answers, without any service: a cast
- * and a setting are made from the answers, then an opening, a meeting and a quest, as many
- * obstacles on the way as the asked length needs, and an ending, each sentence drawn from
- * several with a seeded generator.
+ * Composes a children's story from the questionnaire's answers, without any service. The
+ * tone chooses the plot (a mix-up and riddles, a race against time, a question, a goal worked
+ * for, a parable of the lost one, a marvel), the place its scenery, and the listener's age and
+ * the asked size its length; every sentence is drawn by a seeded generator.
  */
 
 export interface WrittenStory {
@@ -44,28 +48,10 @@ export function countWords(text: string): number {
   return text.split(/\s+/).filter((w) => /[\p{L}\p{N}]/u.test(w)).length;
 }
 
-function shuffled<T>(list: readonly T[], rnd: () => number): T[] {
-  const copy = [...list];
-  for (let i = copy.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(rnd() * (i + 1));
-    [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
-  }
-  return copy;
-}
-
-/** Draws from a list without repeating until every entry has been used. */
-function deck<T>(list: readonly T[], rnd: () => number): () => T {
-  let left: T[] = [];
-  return () => {
-    if (left.length === 0) left = shuffled(list, rnd);
-    const next = left.pop();
-    if (next === undefined) throw new RangeError('Nothing to draw from');
-    return next;
-  };
-}
-
 const SMALL_WORDS = new Set(
-  'a o as os e de da do das dos em na no um uma the of and in on at to aboard'.split(' '),
+  'a o as os e de da do das dos em na no nas nos um uma à às ao aos the of and in on at to aboard a an'.split(
+    ' ',
+  ),
 );
 
 function titleCase(text: string): string {
@@ -79,120 +65,148 @@ function titleCase(text: string): string {
     .join(' ');
 }
 
-function titleFor(x: Ctx, rnd: () => number): string {
-  const options =
-    x.lang === 'en'
-      ? [
-          `${x.H} and ${x.g}`,
-          `The Great Adventure of ${x.h}`,
-          `${x.H} and the Secret ${x.place.of}`,
-          `${x.H} and ${x.f}`,
-        ]
-      : [
-          `${x.H} e ${x.g}`,
-          `A Grande Aventura ${x.deH}`,
-          `${x.H} e o Segredo ${x.place.of}`,
-          `${x.H} e ${x.f}`,
-        ];
-  // Known characters and names keep their own capitals; the rest is title-cased.
-  return titleCase(pick(options, rnd)).replace(/@/g, '');
+/** How long the story is: the asked words, shorter for the youngest listeners. */
+export function targetWords(asked: number, age: number): number {
+  const words = Number.isFinite(asked) && asked > 0 ? asked : 400;
+  const factor = age <= 4 ? 0.75 : age <= 6 ? 0.9 : 1;
+  return Math.round(words * factor);
 }
 
-function activity(x: Ctx): string {
-  if (x.lang === 'en') {
-    return [
-      'Educational activity',
-      '',
-      `1. What went missing ${x.place.at}, and who helped ${x.h} look for it?`,
-      `2. Name two things that ${x.h} and ${x.f} met along the way.`,
-      `3. How do you think ${x.f} felt beside ${x.h} when the search became difficult? Why?`,
-      x.teaching
-        ? `4. Why is ${x.teaching} important to ${x.h}? Tell an example from your day.`
-        : `4. Tell a grown-up about a time you helped someone, as ${x.h} and ${x.f} did.`,
-      `5. Draw ${x.h} looking for ${x.g} ${x.place.at} and give the story a new title.`,
-    ].join('\n');
-  }
-  return [
+const ACTIVITY = {
+  pt: [
     'Atividade educativa',
     '',
-    `1. O que sumiu ${x.place.at} e quem ajudou ${x.h} a procurar?`,
-    `2. Cite duas coisas que ${x.h} e ${x.f} encontraram pelo caminho.`,
-    `3. Como você acha que ${x.f} se sentiu ao lado ${x.deH} quando a busca ficou difícil? Por quê?`,
-    x.teaching
-      ? `4. Por que ${x.teaching} é importante para ${x.h}? Conte um exemplo do seu dia.`
-      : `4. Conte para um adulto uma vez em que você ajudou alguém, como ${x.h} e ${x.f} fizeram.`,
-    `5. Desenhe ${x.h} procurando ${x.g} ${x.place.at} e invente um novo título para a história.`,
-  ].join('\n');
-}
+    '1. Onde se passa a história de <h.name>, e quem <h.name> encontrou pelo caminho?',
+    '2. Cite duas coisas que <h.name> e <f.name> viram <p.at>.',
+    '3. Como você acha que <f.name> se sentiu ao lado <h.de!> quando tudo ficou difícil? Por quê?',
+    '4. Conte para um adulto uma vez em que você ajudou alguém, como <h.name> fez.',
+    '5. Desenhe <h.name> <p.at> e invente um novo título para a história.',
+  ],
+  en: [
+    'Educational activity',
+    '',
+    '1. Where does the story of <h.name> happen, and who did <h.name> meet along the way?',
+    '2. Name two things that <h.name> and <f.name> saw <p.at>.',
+    '3. How do you think <f.name> felt beside <h.name> when things got difficult? Why?',
+    '4. Tell a grown-up about a time you helped someone, as <h.name> did.',
+    '5. Draw <h.name> <p.at> and give the story a new title.',
+  ],
+};
+
+const TEACHING_ACTIVITY = {
+  pt: '4. Por que <t> é importante para <h.name>? Conte um exemplo do seu dia.',
+  en: '4. Why is <t> important to <h.name>? Tell an example from your day.',
+};
 
 export function moodOf(tone: string): Mood {
   return TONES[tone.toLowerCase()] ?? 'fun';
 }
 
+class Teller {
+  private readonly decks = new Map<Slot, Deck<Slot[number]>>();
+  readonly voice: StoryVoice;
+
+  constructor(
+    readonly cast: Cast,
+    private readonly rnd: () => number,
+  ) {
+    this.voice = new StoryVoice(cast, rnd);
+  }
+
+  /** One passage of a slot, never the same twice in a story until the slot is used up. */
+  say(slot: Slot): string {
+    let deck = this.decks.get(slot);
+    if (!deck) {
+      deck = new Deck(slot, this.rnd);
+      this.decks.set(slot, deck);
+    }
+    const [pt, en] = deck.next();
+    return render(this.cast.lang === 'en' ? en : pt, this.voice);
+  }
+
+  paragraph(...sentences: (string | false)[]): string {
+    return sentences.filter((s): s is string => typeof s === 'string' && s !== '').join(' ');
+  }
+
+  chance(p: number): boolean {
+    return this.rnd() < p;
+  }
+}
+
 /** Writes a story for the answers; `seed` makes it repeatable. */
 export function writeStory(answers: StoryAnswers, seed: number): WrittenStory {
   const rnd = seededRandom(seed);
-  const x = contextFor(answers, rnd);
-  const say = (passage: Bilingual, obstacle: Obstacle = { pt: '', en: '' }) =>
-    passage[x.lang](x, obstacle);
-  const leads = deck(LEADS[x.lang], rnd);
-  // Half the sentences that start with the hero start with a lead-in instead.
-  const varied = (sentence: string) =>
-    sentence.startsWith(`${x.H} `) && rnd() < 0.5
-      ? `${leads()} ${x.h}${sentence.slice(x.H.length)}`
-      : sentence;
-
-  const draw = {
-    arrival: deck(ARRIVALS, rnd),
-    doubt: deck(DOUBTS, rnd),
-    solution: deck(SOLUTIONS, rnd),
-    feeling: deck(FEELINGS, rnd),
-    helper: deck(HELPERS, rnd),
-    refrain: deck(YOUNG_REFRAINS, rnd),
+  const cast = castFor(answers, rnd);
+  const teller = new Teller(cast, rnd);
+  const { voice } = teller;
+  const { mood } = cast;
+  const young = cast.age <= 5;
+  const target = targetWords(answers.words, cast.age);
+  const para = (build: () => string) => {
+    voice.newParagraph();
+    return build();
   };
-  const start = [
-    [say(pick(OPENINGS[x.mood], rnd)), varied(say(pick(TRAITS, rnd)))].join(' '),
-    [say(pick(MEETINGS, rnd)), varied(say(pick(MEETING_REPLIES, rnd)))].join(' '),
-    [say(pick(PROBLEMS, rnd)), varied(say(pick(DEPARTURES, rnd)))].join(' '),
+
+  const story: string[] = [
+    para(() =>
+      teller.paragraph(
+        teller.say(OPENINGS[mood]),
+        teller.say(SCENERY),
+        (!young || target > 400) && teller.say(TRAITS),
+      ),
+    ),
+    para(() => teller.paragraph(teller.say(MEETINGS), teller.say(FRIEND_LINES))),
+    para(() => teller.paragraph(teller.say(INCITINGS[mood]), teller.say(DEPARTURES))),
   ];
-  const end = [say(pick(CLIMAXES[x.mood], rnd)), say(pick(ENDINGS, rnd)), say(pick(MORALS, rnd))];
-  const target = Number.isFinite(answers.words) && answers.words > 0 ? answers.words : 400;
-  // A teaching is learnt on the way: one passage tells it, a second (in longer stories) shows it understood.
-  const teaching = x.teaching
-    ? shuffled(TEACHINGS, rnd)
-        .slice(0, target >= 600 ? 2 : 1)
-        .map((passage) => say(passage))
-    : [];
-
-  const episode = (obstacle: Obstacle): string => {
-    const sentences = [varied(say(draw.arrival(), obstacle))];
-    if (rnd() < 0.6) sentences.push(varied(say(draw.doubt())));
-    sentences.push(varied(say(draw.solution())));
-    if (rnd() < 0.7) sentences.push(varied(say(draw.feeling())));
-    return sentences.join(' ');
-  };
-  const compose = (middle: readonly string[]) => {
-    const half = Math.ceil(middle.length / 2);
-    return [...start, ...middle.slice(0, half), ...teaching, ...middle.slice(half), ...end];
-  };
-
-  // Words are counted once per paragraph, as the story grows.
-  let total = countWords([...start, ...teaching, ...end].join(' '));
-  const middle: string[] = [];
+  let total = countWords(story.join(' '));
+  // The ending and the lessons still to come, as they usually run.
+  const teachings = cast.teaching ? (target >= 600 ? 2 : 1) : 0;
+  const reserve = 90 + teachings * 35;
   let episodes = 0;
-  for (const obstacle of shuffled(OBSTACLES, rnd)) {
-    if (total >= target * 0.95) break;
-    const next = [episode(obstacle)];
+  let taught = 0;
+  while (total + reserve < target * 0.97 && episodes < 40) {
     episodes += 1;
-    if (episodes % 3 === 0) next.push(say(draw.helper()));
-    if (x.young && episodes % 2 === 0) next.push(say(draw.refrain()));
-    const added = countWords(next.join(' '));
-    // An episode that would overshoot by far is left out; a shorter one may still fit.
-    if (total + added > target * 1.15) continue;
-    middle.push(...next);
-    total += added;
+    voice.nextEpisode();
+    const episode = para(() =>
+      teller.paragraph(
+        teller.say(ARRIVALS),
+        teller.chance(0.45) && teller.say(LOOKS),
+        !young && teller.chance(0.5) && teller.say(DOUBTS),
+        (mood === 'calm' || mood === 'fun' || teller.chance(0.6)) && teller.say(BEATS[mood]),
+        teller.say(SOLUTIONS),
+        teller.chance(young ? 0.4 : 0.6) && teller.say(FEELINGS),
+        episodes % 3 === 0 && teller.say(HELPERS),
+        young && episodes % 2 === 1 && teller.say(YOUNG_REFRAINS),
+      ),
+    );
+    story.push(episode);
+    total += countWords(episode);
+    // A teaching is learnt on the way, once half the story is told.
+    if (taught < teachings && total >= (target * (taught + 1)) / (teachings + 1)) {
+      const lesson = para(() => teller.say(TEACHINGS));
+      story.push(lesson);
+      total += countWords(lesson);
+      taught += 1;
+    }
   }
-  const paragraphs = compose(middle);
-  if (answers.activity) paragraphs.push(activity(x));
-  return { title: titleFor(x, rnd), text: paragraphs.join('\n\n') };
+  while (taught < teachings) {
+    story.push(para(() => teller.say(TEACHINGS)));
+    taught += 1;
+  }
+  story.push(
+    para(() => teller.paragraph(teller.say(CLIMAXES[mood]))),
+    para(() =>
+      teller.paragraph(
+        teller.say(ENDINGS[mood]),
+        teller.say(cast.teaching ? TEACHING_MORALS : MORALS[mood]),
+      ),
+    ),
+  );
+  if (answers.activity) {
+    const lines = [...ACTIVITY[cast.lang]];
+    if (cast.teaching) lines[5] = TEACHING_ACTIVITY[cast.lang];
+    story.push(lines.map((line) => (line ? render(line, voice) : '')).join('\n'));
+  }
+  const title = titleCase(teller.say(TITLES[mood])).replace(/@/g, '');
+  return { title, text: story.join('\n\n') };
 }

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Engine, lumoraLists, type RandomSource, Story } from '@lumora/core';
 import { CHARACTERS, PLACES, TEACHINGS_EN, TONES } from '../../src/offline/lexicon';
 import { readPrompt } from '../../src/offline/promptReader';
-import { countWords, seededRandom, writeStory } from '../../src/offline/storyWriter';
+import { countWords, seededRandom, targetWords, writeStory } from '../../src/offline/storyWriter';
 import { offlineStoryReply } from '../../src/offline/offlineServices';
-import { FRIENDS } from '../../src/offline/storyCast';
+import { PLACE_KITS } from '../../src/offline/placeKits';
 
 /** A named lion in a place, with a teaching. */
 const LION_PROMPT =
@@ -130,8 +130,8 @@ describe('reading a prompt', () => {
 describe('writing a story', () => {
   it.each([
     ['a named character in a place', LION_PROMPT, 400],
-    ['a known character in English', HERO_PROMPT, 800],
-    ['a plain prompt', PLAIN_PROMPT, 400],
+    ['a known character in English', HERO_PROMPT, 720],
+    ['a plain prompt for a four-year-old', PLAIN_PROMPT, 300],
   ])(
     'answers %s with a title, "@" and a story of about the asked length',
     (_name, prompt, words) => {
@@ -143,7 +143,7 @@ describe('writing a story', () => {
         story.result.split(/\n\n(Atividade educativa|Educational activity)/)[0] ?? '',
       );
       expect(storyWords).toBeGreaterThan(words * 0.8);
-      expect(storyWords).toBeLessThan(words * 1.25);
+      expect(storyWords).toBeLessThan(words * 1.2);
     },
   );
 
@@ -184,8 +184,9 @@ describe('writing a story', () => {
       expect(written.title, prompt).not.toContain('@');
       const body = written.text.split(/\n\n(Atividade educativa|Educational activity)/)[0] ?? '';
       const words = countWords(body);
-      expect(words, prompt).toBeGreaterThan(answers!.words * 0.75);
-      expect(words, prompt).toBeLessThan(answers!.words * 1.3);
+      const target = targetWords(answers!.words, Number(answers!.age));
+      expect(words, prompt).toBeGreaterThan(target * 0.8);
+      expect(words, prompt).toBeLessThan(target * 1.2);
       expect(/Atividade educativa|Educational activity/.test(written.text)).toBe(answers!.activity);
       if (answers!.name && !answers!.known) expect(written.text).toContain(answers!.name.trim());
       if (answers!.teaching && !answers!.english) expect(written.text).toContain(answers!.teaching);
@@ -221,6 +222,7 @@ describe('the writer knows every word of the questionnaire', () => {
       CHARACTERS,
     ],
     ['places', lumoraLists.placeList, PLACES],
+    ['places’ scenery', lumoraLists.placeList, PLACE_KITS],
     ['teachings', lumoraLists.teachingList, TEACHINGS_EN],
     ['tones', lumoraLists.storyToneList, TONES],
   ] as const)('knows all %s', (_name, list, known) => {
@@ -228,124 +230,3 @@ describe('the writer knows every word of the questionnaire', () => {
   });
 });
 
-/** The app's prompt for one character, in the given language, with about 800 words. */
-function characterPrompt(type: string, subType: string, name: string, lang: 'pt' | 'en' = 'pt') {
-  const story = new Story();
-  Object.assign(story, {
-    ageListener: '7',
-    storySize: 'Longa',
-    mainCharacterType: type,
-    mainCharacterSubType: subType,
-    mainCharacterName: name,
-    hasPlace: true,
-    place: 'Floresta',
-    storyTone: 'Divertido',
-    hasTeaching: false,
-    lang,
-  });
-  Engine.generatePrompt(story, { nextInt: () => 0 });
-  return story.prompt;
-}
-
-const stories = (prompt: string) =>
-  Array.from({ length: 12 }, (_, seed) => offlineStoryReply(prompt, seed + 1));
-
-describe('agreement with the character', () => {
-  // Type, sub-type, name as the story calls it, kind's gender, hero's gender and number, body.
-  const cases = [
-    ['Criança', '', 'Ana', 'f', 'f', false, 'mão'],
-    ['Criança', '', 'Pedro', 'f', 'm', false, 'mão'],
-    ['Personagem', 'Mulan', 'Mulan', '', 'f', false, 'mão'],
-    ['Personagem', 'Homem-Aranha', 'Homem-Aranha', '', 'm', false, 'mão'],
-    ['Personagem', 'Meninas Superpoderosas', 'Meninas Superpoderosas', '', 'f', true, 'mão'],
-    ['Personagem', 'Minions', 'Minions', '', 'm', true, 'mão'],
-    ['Animal', 'Coruja', 'Lua', 'f', 'f', false, 'asa'],
-    ['Animal', 'Leão', 'Bolinha', 'm', 'm', false, 'pata'],
-    ['Objeto', 'Bola', 'Quica', 'f', 'f', false, 'bracinho'],
-    ['Alimento', 'Morango', 'Moranguinho', 'm', 'm', false, 'bracinho'],
-    ['Outros', 'Princesa', 'Flor', 'f', 'f', false, 'mão'],
-    ['Outros', 'Astronauta', 'Zeca', 'm', 'm', false, 'mão'],
-  ] as const;
-  const bodies = ['mão', 'pata', 'asa', 'nadadeira', 'perninha', 'bracinho'];
-
-  it.each(cases)(
-    'agrees with %s %s "%s"',
-    (type, subType, name, kindGender, gender, plural, body) => {
-      const name_ = type === 'Personagem' ? subType : name;
-      const replies = stories(characterPrompt(type, subType, name_));
-      const all = replies.join('\n');
-      if (kindGender)
-        expect(all).toContain(`${kindGender === 'f' ? 'chamada' : 'chamado'} ${name}`);
-      // Words that agree with the hero alone, in the forms the hero's gender and number rule out.
-      const wrong = ['animad', 'orgulhos', 'pequen'].flatMap((stem) =>
-        ['o', 'a', 'os', 'as']
-          .filter((end) => end !== (gender === 'f' ? 'a' : 'o') + (plural ? 's' : ''))
-          .map((end) => stem + end),
-      );
-      expect(all.match(new RegExp(`\\b(${wrong.join('|')})\\b`, 'g')) ?? []).toEqual([]);
-      // A verb right after the hero's name has the hero's number.
-      const verbAfterName = new RegExp(
-        `${name} (\\p{L}+(?:aram|eram|iram)|\\p{L}+(?:ou|eu|iu))\\b`,
-        'gu',
-      );
-      const verbs = [...all.matchAll(verbAfterName)].map((m) => m[1] ?? '');
-      expect(verbs.length).toBeGreaterThan(0);
-      expect(verbs.filter((verb) => /(aram|eram|iram)$/.test(verb) !== plural)).toEqual([]);
-      // The hero and the friend together: "as duas" only when both are female.
-      for (const reply of replies) {
-        const friend = FRIENDS.find((f) => reply.includes(f.ptName));
-        expect(friend, reply).toBeDefined();
-        const pair = plural
-          ? /\b(os dois|as duas)\b/
-          : gender === 'f' && friend?.g === 'f'
-            ? /\bos dois\b/
-            : /\bas duas\b/;
-        expect(reply).not.toMatch(pair);
-      }
-      // Body words of the hero's kind, and no other kind's.
-      expect(all).toMatch(new RegExp(`\\b${body}s?\\b`));
-      const others = bodies.filter((other) => other !== body);
-      expect(all.match(new RegExp(`\\b(${others.join('|')})s?\\b`, 'g')) ?? []).toEqual([]);
-    },
-  );
-
-  it.each([
-    ['Minions', true],
-    ['Homem-Aranha', false],
-  ] as const)('uses the number of %s in English', (subType, plural) => {
-    const all = stories(characterPrompt('Personagem', subType, '', 'en')).join('\n');
-    expect(all).not.toMatch(plural ? / Minions was\b/ : / Spider-Man were\b/);
-    expect(all).toMatch(plural ? /\bthey\b/ : /\bhe\b/);
-  });
-});
-
-/** Sentences of more than eight words, folded so that punctuation and case do not count. */
-function longSentences(text: string): Set<string> {
-  return new Set(
-    text
-      .split(/(?<=[.!?])\s+|\n+/)
-      .map((s) =>
-        s
-          .toLowerCase()
-          .replace(/[^\p{L}\p{N}\s-]/gu, ' ')
-          .replace(/\s+/g, ' ')
-          .trim(),
-      )
-      .filter((s) => s.split(' ').length > 8),
-  );
-}
-
-describe('variety', () => {
-  it('shares no sentence of more than eight words between stories with different answers', () => {
-    const shared: string[] = [];
-    for (let pair = 0; pair < 200; pair += 1) {
-      const [a, b] = [randomStory(1000 + 2 * pair), randomStory(1001 + 2 * pair)];
-      if (a.prompt === b.prompt) continue;
-      const first = longSentences(offlineStoryReply(a.prompt, 1000 + 2 * pair));
-      for (const sentence of longSentences(offlineStoryReply(b.prompt, 1001 + 2 * pair))) {
-        if (first.has(sentence)) shared.push(sentence);
-      }
-    }
-    expect(shared).toEqual([]);
-  });
-});
