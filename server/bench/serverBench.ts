@@ -487,14 +487,14 @@ async function main() {
       fmt(offline.write),
       fmt(BEFORE.writeMs),
       fmt(offline.write / BEFORE.writeMs, 2) + '×',
-      `(anchor: before, ${BEFORE.writeWords} words for 1,200 asked)`,
+      `≤ 2 ms (anchor: before, ${BEFORE.writeWords} words for 1,200 asked)`,
     );
     row(
       'illustrator: one 1024×1024 picture (ms)',
       fmt(offline.draw, 1),
       fmt(BEFORE.drawMs, 1),
       fmt(offline.draw / BEFORE.drawMs, 2) + '×',
-      '(anchor: before)',
+      '≤ 60 ms (anchor: before)',
     );
     row(
       'illustrator: beside a flat SVG rendered (ms)',

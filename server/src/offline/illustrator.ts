@@ -222,7 +222,12 @@ function backdrop(
           const r = rnd() * 90;
           parts.push(
             ship
-              ? sparkle(cx + Math.cos(a) * r, cy + Math.sin(a) * r, 6 + rnd() * 8, i % 2 ? '#ffffff' : '#ffd35c')
+              ? sparkle(
+                  cx + Math.cos(a) * r,
+                  cy + Math.sin(a) * r,
+                  6 + rnd() * 8,
+                  i % 2 ? '#ffffff' : '#ffd35c',
+                )
               : `<circle cx="${n(cx + Math.cos(a) * r)}" cy="${n(cy + Math.sin(a) * r)}" r="${n(5 + rnd() * 8)}" fill="none" stroke="#e3f4ff" stroke-width="3"/>`,
           );
         }

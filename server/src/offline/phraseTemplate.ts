@@ -88,7 +88,9 @@ function renderInto(nodes: readonly Node[], filler: Filler, out: string[]): void
       const before = out.join('');
       out.length = 0;
       out.push(before);
-      out.push(opensSentence(before) ? text.charAt(0).toLocaleUpperCase('pt-BR') + text.slice(1) : text);
+      out.push(
+        opensSentence(before) ? text.charAt(0).toLocaleUpperCase('pt-BR') + text.slice(1) : text,
+      );
     } else {
       const index = filler.choose(node, node.options.length);
       renderInto(node.options[index] ?? [], filler, out);

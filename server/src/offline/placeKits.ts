@@ -48,7 +48,7 @@ export const KITS: Readonly<Record<KitName, Kit>> = {
     sound: [
       'os sabiás|the thrushes singing',
       'as folhas farfalhando|the rustle of the leaves',
-      'o toc-toc do pica-pau|the tap-tap of a woodpecker',
+      'um pica-pau|the tap-tap of a woodpecker',
       'os sapos coaxando|the croaking of the frogs',
     ],
     being: [
@@ -85,7 +85,7 @@ export const KITS: Readonly<Record<KitName, Kit>> = {
       'os girassóis|the sunflowers',
       'o banco da praça|the wooden bench',
       'as borboletas coloridas|the colourful butterflies',
-      'as cercas de madeira|the wooden fences',
+      'as cercas|the wooden fences',
       'os pés de goiaba|the guava trees',
       'o laguinho|the little pond',
     ],
@@ -114,11 +114,11 @@ export const KITS: Readonly<Record<KitName, Kit>> = {
       'uma poça enorme|an enormous puddle of mud',
       'uma cerca alta|a fence far too high',
       'um regador virado|a tipped-over watering can soaking everything',
-      'uma fila de formigas|a line of ants carrying leaves',
+      'um formigueiro agitado|a line of ants carrying leaves',
       'um formigueiro enorme|an enormous anthill',
       'um riacho gelado|a shallow, icy stream',
       'uma ventania|a gale blowing everything about',
-      'um montão de folhas|a heap of dry leaves',
+      'umas folhas amontoadas|a heap of dry leaves',
     ],
     spot: [
       'entre as margaridas|in the middle of the daisy bed',
@@ -500,7 +500,7 @@ export const KITS: Readonly<Record<KitName, Kit>> = {
     obstacle: [
       'uma escada em caracol sem fim|an endless spiral staircase',
       'um portão com um enigma|a gate with a riddle',
-      'um corredor cheio de espelhos|a corridor full of mirrors',
+      'um corredor espelhado|a corridor full of mirrors',
       'um fosso cheio de água|a moat full of water',
     ],
     spot: [
@@ -581,15 +581,36 @@ export const KITS: Readonly<Record<KitName, Kit>> = {
       'perto da água do oásis|by the water of the oasis',
       'dentro de um jarro antigo|inside an old jar',
     ],
-    goal: ['o jarro de água fresca|the jar of fresh water', 'a lâmpada antiga|the old lamp', 'o mapa do oásis|the map of the oasis'],
+    goal: [
+      'o jarro de água fresca|the jar of fresh water',
+      'a lâmpada antiga|the old lamp',
+      'o mapa do oásis|the map of the oasis',
+    ],
   },
   /** Neutral scenery, for a place the writer does not know. */
   plain: {
-    scene: ['os caminhos|the paths', 'as cores de tudo|the colours of everything', 'as casinhas|the little houses'],
+    scene: [
+      'os caminhos|the paths',
+      'as cores de tudo|the colours of everything',
+      'as casinhas|the little houses',
+    ],
     sound: ['as vozes dos vizinhos|the neighbours’ voices', 'um assobio alegre|a cheerful whistle'],
-    being: ['um gatinho|a kitten', 'um passarinho|a little bird', 'um cachorrinho|a puppy', 'uma joaninha|a ladybird'],
-    obstacle: ['uma porta trancada|a locked door', 'um caminho cheio de curvas|a winding way', 'uma escada comprida|a long staircase'],
-    spot: ['atrás de uma porta|behind a door', 'dentro de uma caixa|inside a box', 'debaixo de um banco|under a bench'],
+    being: [
+      'um gatinho|a kitten',
+      'um passarinho|a little bird',
+      'um cachorrinho|a puppy',
+      'uma joaninha|a ladybird',
+    ],
+    obstacle: [
+      'uma porta trancada|a locked door',
+      'um caminho cheio de curvas|a winding way',
+      'uma escada comprida|a long staircase',
+    ],
+    spot: [
+      'atrás de uma porta|behind a door',
+      'dentro de uma caixa|inside a box',
+      'debaixo de um banco|under a bench',
+    ],
     goal: ['a chave dourada|the golden key', 'a caixinha de música|the little music box'],
   },
 };
@@ -667,93 +688,172 @@ export const PLACE_KITS: Readonly<Record<string, KitName>> = {
 /** Words of a place's own, added to its kit's. */
 export const PLACE_WORDS: Readonly<Record<string, Partial<Kit>>> = {
   academia: {
-    scene: ['os halteres|the dumbbells', 'as esteiras|the treadmills', 'os colchonetes|the exercise mats'],
+    scene: [
+      'os halteres|the dumbbells',
+      'as esteiras|the treadmills',
+      'os colchonetes|the exercise mats',
+    ],
     sound: ['a música animada da aula|the lively music of the class'],
     goal: ['a garrafinha da sorte|the lucky water bottle'],
   },
   biblioteca: {
-    scene: ['as estantes cheias de livros|the shelves full of books', 'as poltronas de leitura|the reading armchairs'],
-    sound: ['o virar das páginas|the turning of pages', 'o psiu da bibliotecária|the librarian’s shush'],
+    scene: [
+      'as estantes cheias de livros|the shelves full of books',
+      'as poltronas de leitura|the reading armchairs',
+    ],
+    sound: [
+      'o virar das páginas|the turning of pages',
+      'o psiu da bibliotecária|the librarian’s shush',
+    ],
     goal: ['o livro das histórias perdidas|the book of lost stories'],
   },
   casa: {
-    scene: ['o sofá da sala|the living-room sofa', 'os porta-retratos|the photo frames', 'a mesa da cozinha|the kitchen table'],
+    scene: [
+      'o sofá da sala|the living-room sofa',
+      'os porta-retratos|the photo frames',
+      'a mesa da cozinha|the kitchen table',
+    ],
     goal: ['o controle remoto|the remote control'],
   },
   'casa da avó': {
-    scene: ['a cadeira de balanço|the rocking chair', 'a toalha de crochê|the crochet tablecloth', 'o cheiro de bolo no forno|the smell of cake in the oven'],
+    scene: [
+      'a cadeira de balanço|the rocking chair',
+      'a toalha de crochê|the crochet tablecloth',
+      'o cheiro de bolo no forno|the smell of cake in the oven',
+    ],
     sound: ['o chiado da chaleira|the whistle of the kettle'],
-    goal: ['o livro de receitas da vovó|grandma’s recipe book', 'os óculos da vovó|grandma’s glasses'],
+    goal: [
+      'o livro de receitas da vovó|grandma’s recipe book',
+      'os óculos da vovó|grandma’s glasses',
+    ],
   },
   cinema: {
-    scene: ['a tela gigante|the giant screen', 'as poltronas vermelhas|the red seats', 'os baldes de pipoca|the popcorn buckets'],
+    scene: [
+      'a tela gigante|the giant screen',
+      'as poltronas vermelhas|the red seats',
+      'os baldes de pipoca|the popcorn buckets',
+    ],
     sound: ['o crec-crec da pipoca|the crunch of popcorn'],
     goal: ['o ingresso dourado|the golden ticket'],
   },
   circo: {
-    scene: ['a lona listrada|the striped big top', 'o picadeiro|the ring', 'os trapézios lá no alto|the trapezes high above'],
-    sound: ['o rufar dos tambores|the drum roll', 'as risadas da plateia|the laughter of the audience'],
+    scene: [
+      'a lona listrada|the striped big top',
+      'o picadeiro|the ring',
+      'os trapézios lá no alto|the trapezes high above',
+    ],
+    sound: [
+      'o rufar dos tambores|the drum roll',
+      'as risadas da plateia|the laughter of the audience',
+    ],
     being: ['um palhaço|a clown', 'uma foca malabarista|a juggling seal'],
     goal: ['o nariz de palhaço|the clown’s nose'],
   },
   cozinha: {
-    scene: ['as panelas brilhantes|the shiny pans', 'o fogão|the stove', 'os potes de biscoito|the biscuit jars'],
+    scene: [
+      'as panelas brilhantes|the shiny pans',
+      'o fogão|the stove',
+      'os potes de biscoito|the biscuit jars',
+    ],
     sound: ['o borbulhar da sopa|the bubbling of the soup'],
     goal: ['a colher de pau mágica|the magic wooden spoon', 'a receita do bolo|the cake recipe'],
   },
   escola: {
-    scene: ['o pátio do recreio|the playground', 'as salas coloridas|the colourful classrooms', 'o quadro de avisos|the notice board'],
+    scene: [
+      'o pátio do recreio|the playground',
+      'as salas coloridas|the colourful classrooms',
+      'o quadro de avisos|the notice board',
+    ],
     sound: ['o sinal do recreio|the break bell'],
     goal: ['a mochila azul|the blue backpack'],
   },
   escritório: {
-    scene: ['os computadores|the computers', 'as pilhas de papéis|the piles of paper', 'as cadeiras de rodinha|the wheelie chairs'],
+    scene: [
+      'os computadores|the computers',
+      'as pilhas de papéis|the piles of paper',
+      'as cadeiras de rodinha|the wheelie chairs',
+    ],
     sound: ['o tec-tec dos teclados|the tapping of keyboards'],
     goal: ['o grampeador dourado|the golden stapler'],
   },
   fazenda: {
-    scene: ['o celeiro vermelho|the red barn', 'as vacas malhadas|the spotted cows', 'o milharal|the cornfield'],
+    scene: [
+      'o celeiro vermelho|the red barn',
+      'as vacas malhadas|the spotted cows',
+      'o milharal|the cornfield',
+    ],
     sound: ['o cocoricó do galo|the rooster’s crow', 'o mugido das vacas|the mooing of the cows'],
     being: ['uma galinha|a hen', 'um porquinho|a piglet'],
     goal: ['o ovo dourado|the golden egg'],
   },
   festa: {
-    scene: ['os balões coloridos|the colourful balloons', 'a mesa de doces|the sweets table', 'o bolo de três andares|the three-tier cake'],
+    scene: [
+      'os balões coloridos|the colourful balloons',
+      'a mesa de doces|the sweets table',
+      'o bolo de três andares|the three-tier cake',
+    ],
     sound: ['a música da festa|the party music'],
     goal: ['o presente surpresa|the surprise present'],
   },
   hospital: {
-    scene: ['os corredores branquinhos|the white corridors', 'a sala de espera|the waiting room', 'os desenhos na parede da ala das crianças|the drawings on the wall of the children’s ward'],
+    scene: [
+      'os corredores branquinhos|the white corridors',
+      'a sala de espera|the waiting room',
+      'os desenhos na parede da ala das crianças|the drawings on the wall of the children’s ward',
+    ],
     sound: ['o bip dos aparelhos|the beep of the machines'],
     goal: ['o estetoscópio da doutora|the doctor’s stethoscope'],
   },
   igreja: {
-    scene: ['os bancos de madeira|the wooden pews', 'os vitrais coloridos|the stained-glass windows', 'o altar florido|the flower-decked altar'],
+    scene: [
+      'os bancos de madeira|the wooden pews',
+      'os vitrais coloridos|the stained-glass windows',
+      'o altar florido|the flower-decked altar',
+    ],
     sound: ['o coral cantando|the choir singing', 'o sino da torre|the bell of the tower'],
     goal: ['o sino pequenino|the tiny bell'],
   },
   labirinto: {
-    scene: ['as paredes de arbusto|the hedge walls', 'os caminhos que se cruzavam|the crossing paths'],
+    scene: [
+      'as paredes de arbusto|the hedge walls',
+      'os caminhos que se cruzavam|the crossing paths',
+    ],
     obstacle: ['um caminho sem saída|a dead end'],
     goal: ['o mapa do labirinto|the map of the maze'],
   },
   laboratório: {
-    scene: ['os tubos de ensaio|the test tubes', 'o microscópio|the microscope', 'as poções borbulhantes|the bubbling potions'],
+    scene: [
+      'os tubos de ensaio|the test tubes',
+      'o microscópio|the microscope',
+      'as poções borbulhantes|the bubbling potions',
+    ],
     sound: ['o borbulhar dos frascos|the bubbling of the flasks'],
     goal: ['a fórmula secreta|the secret formula'],
   },
   'mansão mal assombrada': {
-    scene: ['as teias de aranha|the cobwebs', 'os candelabros empoeirados|the dusty candlesticks', 'a escadaria que rangia|the creaking staircase'],
+    scene: [
+      'as teias de aranha|the cobwebs',
+      'os candelabros empoeirados|the dusty candlesticks',
+      'a escadaria que rangia|the creaking staircase',
+    ],
     being: ['um fantasminha|a little ghost', 'um morcego|a bat'],
     goal: ['o candelabro de prata|the silver candlestick'],
   },
   'mundo dos dinossauros': {
-    scene: ['as samambaias gigantes|the giant ferns', 'as pegadas enormes no chão|the huge footprints on the ground', 'um vulcão soltando fumaça|a smoking volcano'],
+    scene: [
+      'as samambaias gigantes|the giant ferns',
+      'as pegadas enormes no chão|the huge footprints on the ground',
+      'um vulcão soltando fumaça|a smoking volcano',
+    ],
     being: ['um dinossaurinho|a baby dinosaur', 'um pterossauro|a pterosaur'],
     goal: ['o ovo de dinossauro|the dinosaur egg'],
   },
   'mundo dos robôs': {
-    scene: ['as engrenagens gigantes|the giant gears', 'as luzes que piscavam|the blinking lights', 'as esteiras rolantes|the conveyor belts'],
+    scene: [
+      'as engrenagens gigantes|the giant gears',
+      'as luzes que piscavam|the blinking lights',
+      'as esteiras rolantes|the conveyor belts',
+    ],
     being: ['um robozinho|a little robot', 'um cachorro-robô|a robot dog'],
     goal: ['a bateria de ouro|the golden battery'],
   },
@@ -762,58 +862,104 @@ export const PLACE_WORDS: Readonly<Record<string, Partial<Kit>>> = {
     sound: ['o tum-tum das máquinas|the thump of the machines'],
   },
   museu: {
-    scene: ['o esqueleto de dinossauro|the dinosaur skeleton', 'os quadros antigos|the old paintings', 'as estátuas|the statues'],
+    scene: [
+      'o esqueleto de dinossauro|the dinosaur skeleton',
+      'os quadros antigos|the old paintings',
+      'as estátuas|the statues',
+    ],
     sound: ['a voz da guia|the guide’s voice'],
     goal: ['a moeda antiga|the ancient coin'],
   },
   quarto: {
-    scene: ['a cama de cobertor xadrez|the bed with the checked blanket', 'a caixa de brinquedos|the toy box', 'o abajur de estrelinhas|the little star lamp'],
+    scene: [
+      'a cama de cobertor xadrez|the bed with the checked blanket',
+      'a caixa de brinquedos|the toy box',
+      'o abajur de estrelinhas|the little star lamp',
+    ],
     goal: ['o travesseiro favorito|the favourite pillow', 'o ursinho favorito|the favourite teddy'],
   },
   restaurante: {
-    scene: ['as mesas com toalha xadrez|the tables with checked cloths', 'o cardápio colorido|the colourful menu', 'a porta da cozinha|the kitchen door'],
+    scene: [
+      'as mesas com toalha xadrez|the tables with checked cloths',
+      'o cardápio colorido|the colourful menu',
+      'a porta da cozinha|the kitchen door',
+    ],
     sound: ['o tilintar dos talheres|the clinking of cutlery'],
     goal: ['o chapéu do cozinheiro|the chef’s hat'],
   },
   'sala de aula': {
-    scene: ['as carteiras enfileiradas|the rows of desks', 'o quadro cheio de contas|the board full of sums', 'o cantinho da leitura|the reading corner'],
+    scene: [
+      'as carteiras enfileiradas|the rows of desks',
+      'o quadro cheio de contas|the board full of sums',
+      'o cantinho da leitura|the reading corner',
+    ],
     sound: ['o giz no quadro|the chalk on the board'],
     goal: ['o estojo de lápis de cor|the pencil case of crayons'],
   },
   teatro: {
-    scene: ['o palco|the stage', 'as cortinas de veludo|the velvet curtains', 'os figurinos brilhantes|the sparkling costumes'],
+    scene: [
+      'o palco|the stage',
+      'as cortinas de veludo|the velvet curtains',
+      'os figurinos brilhantes|the sparkling costumes',
+    ],
     sound: ['os aplausos|the applause'],
     goal: ['a máscara dourada|the golden mask'],
   },
   zoológico: {
-    scene: ['o lago dos flamingos|the flamingo lake', 'a casa das girafas|the giraffe house', 'as placas com os nomes dos bichos|the signs with the animals’ names'],
+    scene: [
+      'o lago dos flamingos|the flamingo lake',
+      'a casa das girafas|the giraffe house',
+      'as placas com os nomes dos bichos|the signs with the animals’ names',
+    ],
     being: ['um macaquinho|a little monkey', 'um flamingo|a flamingo'],
     goal: ['o apito do tratador|the keeper’s whistle'],
   },
   'parque de diversão': {
-    scene: ['a roda-gigante|the big wheel', 'o carrossel|the merry-go-round', 'a montanha-russa|the roller coaster'],
+    scene: [
+      'a roda-gigante|the big wheel',
+      'o carrossel|the merry-go-round',
+      'a montanha-russa|the roller coaster',
+    ],
     sound: ['a musiquinha do carrossel|the merry-go-round tune'],
     goal: ['o bilhete da roda-gigante|the big wheel ticket'],
   },
   'parquinho de areia': {
-    scene: ['o escorregador|the slide', 'os baldinhos e pazinhas|the buckets and spades', 'o balanço|the swing'],
+    scene: [
+      'o escorregador|the slide',
+      'os baldinhos e pazinhas|the buckets and spades',
+      'o balanço|the swing',
+    ],
     goal: ['a pazinha vermelha|the red spade'],
   },
   estádio: {
-    scene: ['as arquibancadas|the stands', 'o gramado|the pitch', 'o placar gigante|the giant scoreboard'],
+    scene: [
+      'as arquibancadas|the stands',
+      'o gramado|the pitch',
+      'o placar gigante|the giant scoreboard',
+    ],
     sound: ['a torcida gritando gol|the crowd shouting goal'],
     goal: ['a bola oficial|the match ball'],
   },
   'estação de trem': {
-    scene: ['os trilhos|the rails', 'o relógio grande|the big clock', 'as plataformas|the platforms'],
+    scene: [
+      'os trilhos|the rails',
+      'o relógio grande|the big clock',
+      'as plataformas|the platforms',
+    ],
     sound: ['o apito do trem|the train whistle'],
     goal: ['o bilhete de trem|the train ticket'],
   },
   supermercado: {
-    scene: ['as prateleiras de frutas|the fruit shelves', 'os carrinhos de compras|the shopping trolleys'],
+    scene: [
+      'as prateleiras de frutas|the fruit shelves',
+      'os carrinhos de compras|the shopping trolleys',
+    ],
   },
   mercado: {
-    scene: ['as barracas de frutas|the fruit stalls', 'os cestos de verduras|the baskets of vegetables'],
+    scene: [
+      'as barracas de frutas|the fruit stalls',
+      'os cestos de verduras|the baskets of vegetables',
+    ],
     sound: ['os feirantes chamando os fregueses|the stallholders calling out'],
   },
   navio: {
@@ -822,7 +968,10 @@ export const PLACE_WORDS: Readonly<Record<string, Partial<Kit>>> = {
   },
   barco: { scene: ['os remos|the oars', 'a vela branca|the white sail'] },
   farol: {
-    scene: ['a luz do farol girando|the lighthouse beam turning', 'a escada em caracol do farol|the lighthouse’s spiral stairs'],
+    scene: [
+      'a luz do farol girando|the lighthouse beam turning',
+      'a escada em caracol do farol|the lighthouse’s spiral stairs',
+    ],
   },
   submarino: {
     scene: ['as janelinhas redondas|the little round portholes', 'o periscópio|the periscope'],
@@ -833,17 +982,55 @@ export const PLACE_WORDS: Readonly<Record<string, Partial<Kit>>> = {
   },
   cachoeira: { scene: ['a queda d’água|the waterfall', 'o poço de água clarinha|the clear pool'] },
   'caverna secreta': {
-    scene: ['as estalactites|the stalactites', 'as paredes que brilhavam no escuro|the walls glowing in the dark'],
+    scene: [
+      'as estalactites|the stalactites',
+      'as paredes que brilhavam no escuro|the walls glowing in the dark',
+    ],
   },
-  'casa da árvore': { scene: ['a escadinha de corda|the little rope ladder', 'o telhado de folhas|the roof of leaves'] },
+  'casa da árvore': {
+    scene: [
+      'a escadinha de corda|the little rope ladder',
+      'o telhado de folhas|the roof of leaves',
+    ],
+  },
   acampamento: { scene: ['as barracas|the tents', 'a fogueira|the campfire'] },
   cabana: { scene: ['a lareira|the fireplace', 'a varanda de madeira|the wooden porch'] },
   lua: { scene: ['a Terra azul no céu|the blue Earth in the sky'] },
-  'planeta distante': { scene: ['as três luas no céu|the three moons in the sky', 'as plantas de cristal|the crystal plants'] },
-  avião: { scene: ['as janelinhas do avião|the little aeroplane windows', 'as asas do avião|the aeroplane’s wings'] },
-  balão: { scene: ['o cesto do balão|the balloon’s basket', 'o balão listrado lá em cima|the striped balloon overhead'] },
+  'planeta distante': {
+    scene: [
+      'as três luas no céu|the three moons in the sky',
+      'as plantas de cristal|the crystal plants',
+    ],
+  },
+  avião: {
+    scene: [
+      'as janelinhas do avião|the little aeroplane windows',
+      'as asas do avião|the aeroplane’s wings',
+    ],
+  },
+  balão: {
+    scene: [
+      'o cesto do balão|the balloon’s basket',
+      'o balão listrado lá em cima|the striped balloon overhead',
+    ],
+  },
   ilha: { scene: ['a mata da ilha|the island’s jungle'] },
-  'vila mágica': { scene: ['as casinhas de cogumelo|the toadstool cottages', 'as lanternas flutuantes|the floating lanterns'] },
-  'mundo da fantasia': { scene: ['as montanhas de algodão-doce|the candyfloss mountains', 'o rio de chocolate|the chocolate river'] },
-  palácio: { scene: ['os lustres de cristal|the crystal chandeliers', 'os tapetes vermelhos|the red carpets'] },
+  'vila mágica': {
+    scene: [
+      'as casinhas de cogumelo|the toadstool cottages',
+      'as lanternas flutuantes|the floating lanterns',
+    ],
+  },
+  'mundo da fantasia': {
+    scene: [
+      'as montanhas de algodão-doce|the candyfloss mountains',
+      'o rio de chocolate|the chocolate river',
+    ],
+  },
+  palácio: {
+    scene: [
+      'os lustres de cristal|the crystal chandeliers',
+      'os tapetes vermelhos|the red carpets',
+    ],
+  },
 };

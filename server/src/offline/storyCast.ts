@@ -60,7 +60,12 @@ function genderOfPhrase(pt: string): [Gender, boolean] {
 }
 
 function ptPronoun(g: Gender, plural: boolean): Mention {
-  return { text: g === 'f' ? (plural ? 'elas' : 'ela') : plural ? 'eles' : 'ele', g, plural, pronoun: true };
+  return {
+    text: g === 'f' ? (plural ? 'elas' : 'ela') : plural ? 'eles' : 'ele',
+    g,
+    plural,
+    pronoun: true,
+  };
 }
 
 function enPronoun(g: Gender, plural: boolean): Mention {
@@ -87,7 +92,10 @@ function heroFor(answers: StoryAnswers, lang: Lang, trait: [string, string]): [R
   const [adjPt, adjEn] = trait;
   const pronounOf = lang === 'en' ? enPronoun : ptPronoun;
   const fromPairs = (list: readonly string[], g: Gender, plural: boolean) =>
-    list.map((entry) => ({ text: pair(entry, lang), ...phraseGrammar(pair(entry, 'pt'), g, plural) }));
+    list.map((entry) => ({
+      text: pair(entry, lang),
+      ...phraseGrammar(pair(entry, 'pt'), g, plural),
+    }));
 
   if (answers.known) {
     const known = KNOWN_CHARACTERS[answers.character.toLowerCase()];
@@ -124,22 +132,50 @@ function heroFor(answers: StoryAnswers, lang: Lang, trait: [string, string]): [R
     if (words.proper) {
       epithets.push(
         lang === 'en'
-          ? { text: words.group ? 'the friends' : words.g === 'f' ? 'our heroine' : 'our hero', g: words.g, plural: words.group }
+          ? {
+              text: words.group ? 'the friends' : words.g === 'f' ? 'our heroine' : 'our hero',
+              g: words.g,
+              plural: words.group,
+            }
           : {
-              text: words.group ? (words.g === 'f' ? 'as amigas' : 'os amigos') : words.g === 'f' ? 'a nossa heroína' : 'o nosso herói',
+              text: words.group
+                ? words.g === 'f'
+                  ? 'as amigas'
+                  : 'os amigos'
+                : words.g === 'f'
+                  ? 'a nossa heroína'
+                  : 'o nosso herói',
               g: words.g,
               plural: words.group,
             },
       );
     } else if (lang === 'pt') {
       if (words.collective) {
-        epithets.push({ text: `${articleOf(words.nameG, false)} ${head[0] ?? ''}`, g: words.nameG, plural: false });
-        epithets.push({ text: words.g === 'f' ? 'as amigas' : 'os amigos', g: words.g, plural: true });
+        epithets.push({
+          text: `${articleOf(words.nameG, false)} ${head[0] ?? ''}`,
+          g: words.nameG,
+          plural: false,
+        });
+        epithets.push({
+          text: words.g === 'f' ? 'as amigas' : 'os amigos',
+          g: words.g,
+          plural: true,
+        });
       } else {
         const noun = head[0] ?? '';
-        if (words.count) epithets.push({ text: `${art} ${numberWord(words.count, words.g)} ${noun}`, g: words.g, plural: true });
-        if (head.length > 1 || !words.group) epithets.push({ text: `${art} ${noun}`, g: words.g, plural: words.group });
-        epithets.push({ text: `${art} ${agree('pequeno', words.g, words.group)} ${noun}`, g: words.g, plural: words.group });
+        if (words.count)
+          epithets.push({
+            text: `${art} ${numberWord(words.count, words.g)} ${noun}`,
+            g: words.g,
+            plural: true,
+          });
+        if (head.length > 1 || !words.group)
+          epithets.push({ text: `${art} ${noun}`, g: words.g, plural: words.group });
+        epithets.push({
+          text: `${art} ${agree('pequeno', words.g, words.group)} ${noun}`,
+          g: words.g,
+          plural: words.group,
+        });
       }
     }
     const typed = words.proper ? words.definite : words.first.replace(/^(um|uma) /, '');
@@ -177,7 +213,9 @@ function heroFor(answers: StoryAnswers, lang: Lang, trait: [string, string]): [R
   const g: Gender =
     kind === 'criança' && typedName
       ? group
-        ? names.every((n) => guessGender(n) === 'f') ? 'f' : 'm'
+        ? names.every((n) => guessGender(n) === 'f')
+          ? 'f'
+          : 'm'
         : guessGender(names[0] ?? typedName)
       : kindG;
   const kindEn = entry?.en ?? kind;
@@ -185,25 +223,44 @@ function heroFor(answers: StoryAnswers, lang: Lang, trait: [string, string]): [R
   if (lang === 'pt') {
     if (kind === 'criança') {
       const child = g === 'f' ? ['menina', 'garotinha'] : ['menino', 'garotinho'];
-      for (const word of child) epithets.push({ text: `${articleOf(g, group)} ${agree(word, 'm', group)}`, g, plural: group });
+      for (const word of child)
+        epithets.push({
+          text: `${articleOf(g, group)} ${agree(word, 'm', group)}`,
+          g,
+          plural: group,
+        });
     } else {
       const nouns = agree(kind, 'm', group);
       const art = articleOf(kindG, group);
       const count = group ? `${numberWord(names.length, kindG)} ` : '';
-      epithets.push({ text: `${art} ${agree('pequeno', kindG, group)} ${nouns}`, g: kindG, plural: group });
+      epithets.push({
+        text: `${art} ${agree('pequeno', kindG, group)} ${nouns}`,
+        g: kindG,
+        plural: group,
+      });
       epithets.push({ text: `${art} ${count}${nouns}`, g: kindG, plural: group });
-      epithets.push({ text: `${art} ${nouns} ${agree(adjPt, kindG, group)}`, g: kindG, plural: group });
+      epithets.push({
+        text: `${art} ${nouns} ${agree(adjPt, kindG, group)}`,
+        g: kindG,
+        plural: group,
+      });
     }
   } else {
     const nouns = group ? `${kindEn}s` : kindEn;
-    epithets.push({ text: `the little ${nouns}`, g, plural: group }, { text: `the ${adjEn} ${nouns}`, g, plural: group });
+    epithets.push(
+      { text: `the little ${nouns}`, g, plural: group },
+      { text: `the ${adjEn} ${nouns}`, g, plural: group },
+    );
   }
   if (!typedName) {
     const text = lang === 'en' ? `the ${kindEn}` : `${articleOf(kindG, false)} ${kind}`;
     return [
       {
         name: { text, g: kindG, plural: false },
-        first: lang === 'en' ? an(`${adjEn} ${kindEn}`) : `${kindG === 'f' ? 'uma' : 'um'} ${kind} muito ${agree(adjPt, kindG, false)}`,
+        first:
+          lang === 'en'
+            ? an(`${adjEn} ${kindEn}`)
+            : `${kindG === 'f' ? 'uma' : 'um'} ${kind} muito ${agree(adjPt, kindG, false)}`,
         pronoun: pronounOf(kindG, false),
         epithets,
         call: lang === 'en' ? kindEn : kind,
@@ -237,22 +294,57 @@ function heroFor(answers: StoryAnswers, lang: Lang, trait: [string, string]): [R
 
 function phraseGrammar(pt: string, g: Gender, plural: boolean): { g: Gender; plural: boolean } {
   const head = pt.split(' ')[0] ?? '';
-  if (/^(o|a|os|as)$/.test(head)) return { g: head.startsWith('a') ? 'f' : 'm', plural: head.endsWith('s') };
+  if (/^(o|a|os|as)$/.test(head))
+    return { g: head.startsWith('a') ? 'f' : 'm', plural: head.endsWith('s') };
   return { g, plural };
 }
 
 const FRIEND_NAMES: Readonly<Record<Gender, readonly string[]>> = {
-  m: 'Tico Faísca Pingo Biscoito Chico Juca Dudu Bento Tonico Quincas Zeca Nino Fubá Caco Teco Bidu Pipo Téo Beto Miro Rabisco Trovão Cacau Pirulito Serelepe Xodó Tatu-bola Guto Lelé Vavico Zico Pepe Tuti Rufo'.split(' '),
-  f: 'Pipoca Lili Dora Nina Tetê Cacá Lola Belinha Zazá Juju Lulu Nana Flora Tina Bibi Filó Cotinha Jabuticaba Pitanga Canela Amora Lia Mel Violeta Tuca Sapeca Cocada Quitéria Madalena Glória Dalila Fofa Zuleica Babi'.split(' '),
+  m: 'Tico Faísca Pingo Biscoito Chico Juca Dudu Bento Tonico Quincas Zeca Nino Fubá Caco Teco Bidu Pipo Téo Beto Miro Rabisco Trovão Cacau Pirulito Serelepe Xodó Tatu-bola Guto Lelé Vavico Zico Pepe Tuti Rufo'.split(
+    ' ',
+  ),
+  f: 'Pipoca Lili Dora Nina Tetê Cacá Lola Belinha Zazá Juju Lulu Nana Flora Tina Bibi Filó Cotinha Jabuticaba Pitanga Canela Amora Lia Mel Violeta Tuca Sapeca Cocada Quitéria Madalena Glória Dalila Fofa Zuleica Babi'.split(
+    ' ',
+  ),
 };
 
 const FRIEND_ADJECTIVES: Readonly<Record<Mood, readonly [string, string][]>> = {
-  fun: [['atrapalhado', 'clumsy'], ['risonho', 'giggly'], ['brincalhão', 'playful'], ['trapalhão', 'bumbling']],
-  thrill: [['ligeiro', 'nimble'], ['valente', 'bold'], ['esperto', 'sharp'], ['destemido', 'fearless']],
-  calm: [['sábio', 'wise'], ['tranquilo', 'calm'], ['velhinho', 'old'], ['pensativo', 'thoughtful']],
-  inspire: [['persistente', 'determined'], ['animado', 'eager'], ['incansável', 'tireless'], ['caprichoso', 'careful']],
-  faith: [['bondoso', 'kind-hearted'], ['generoso', 'generous'], ['humilde', 'humble'], ['gentil', 'gentle']],
-  wonder: [['misterioso', 'mysterious'], ['cintilante', 'sparkling'], ['encantado', 'enchanted'], ['sonhador', 'dreamy']],
+  fun: [
+    ['atrapalhado', 'clumsy'],
+    ['risonho', 'giggly'],
+    ['brincalhão', 'playful'],
+    ['trapalhão', 'bumbling'],
+  ],
+  thrill: [
+    ['ligeiro', 'nimble'],
+    ['valente', 'bold'],
+    ['esperto', 'sharp'],
+    ['destemido', 'fearless'],
+  ],
+  calm: [
+    ['sábio', 'wise'],
+    ['tranquilo', 'calm'],
+    ['velhinho', 'old'],
+    ['pensativo', 'thoughtful'],
+  ],
+  inspire: [
+    ['persistente', 'determined'],
+    ['animado', 'eager'],
+    ['incansável', 'tireless'],
+    ['caprichoso', 'careful'],
+  ],
+  faith: [
+    ['bondoso', 'kind-hearted'],
+    ['generoso', 'generous'],
+    ['humilde', 'humble'],
+    ['gentil', 'gentle'],
+  ],
+  wonder: [
+    ['misterioso', 'mysterious'],
+    ['cintilante', 'sparkling'],
+    ['encantado', 'enchanted'],
+    ['sonhador', 'dreamy'],
+  ],
 };
 
 export interface Setting {
@@ -264,7 +356,15 @@ export interface Setting {
 }
 
 /** With no place asked, the story happens in one of a few everyday places. */
-const DEFAULT_PLACES = ['floresta', 'vilarejo', 'montanha', 'cidade', 'vila mágica', 'cachoeira', 'ilha'];
+const DEFAULT_PLACES = [
+  'floresta',
+  'vilarejo',
+  'montanha',
+  'cidade',
+  'vila mágica',
+  'cachoeira',
+  'ilha',
+];
 
 function settingFor(place: string, known: boolean, lang: Lang): Setting {
   const entry = PLACES[place];
@@ -345,7 +445,9 @@ function friendFor(
       ? `${an(`${adjEn} ${nounEn}`)} called ${name}`
       : `${g === 'f' ? 'uma' : 'um'} ${nounPt} ${agree(adjPt, g, false)} ${agree('chamado', g, false)} ${name}`;
   const epithet: Mention =
-    lang === 'en' ? { text: `the ${nounEn}`, g, plural: false } : { text: `${articleOf(g, false)} ${nounPt}`, g, plural: false };
+    lang === 'en'
+      ? { text: `the ${nounEn}`, g, plural: false }
+      : { text: `${articleOf(g, false)} ${nounPt}`, g, plural: false };
   return {
     name: { text: name, g, plural: false },
     first,

@@ -23,8 +23,8 @@ export const OPENINGS: Record<Mood, Slot> = {
       'Once upon a time there {lived|<h:was>} <h.first>, who lived <p.at> and had {a funny habit|a peculiar talent}: <h.ele> gave {silly names|nicknames} to everything <h.ele> saw.',
     ],
     [
-      '{Ninguém|Nenhum vizinho} {dava tanta risada|se divertia tanto} quanto <h.first>, {que <h:transformava>|<h=capaz> de transformar} qualquer tarde {comum|à toa} numa {festa|brincadeira}.',
-      'Nobody {laughed as much|had as much fun} as <h.first>, who could turn any {ordinary|sleepy} afternoon into a {party|game}.',
+      '{Ninguém|Nenhum vizinho} <p.at> {dava tanta risada|se divertia tanto} quanto <h.first>, {que <h:transformava>|<h=capaz> de transformar} qualquer tarde {comum|à toa} numa {festa|brincadeira}.',
+      'Nobody <p.at> {laughed as much|had as much fun} as <h.first>, who could turn any {ordinary|sleepy} afternoon into a {party|game}.',
     ],
     [
       '{Quem passava|Quem andava} <p.at> {logo|sempre} {ouvia|escutava} as gargalhadas de <h.first>.',
@@ -33,8 +33,8 @@ export const OPENINGS: Record<Mood, Slot> = {
   ],
   thrill: [
     [
-      'Era uma vez <h.first>, {que não <h:tinha> medo de nada|que <h:sonhava> com grandes aventuras} — {ou quase nada|pelo menos era o que <h.ele> <h:dizia>}.',
-      'Once upon a time there <h:was> <h.first>, {who was afraid of nothing|who dreamed of great adventures} — {or almost nothing|or so <h.ele> said}.',
+      'Era uma vez, <p.at>, <h.first>, {que não <h:tinha> medo de nada|que <h:sonhava> com grandes aventuras} — {ou quase nada|pelo menos era o que <h.ele> <h:dizia>}.',
+      'Once upon a time, <p.at>, there <h:was> <h.first>, {who was afraid of nothing|who dreamed of great adventures} — {or almost nothing|or so <h.ele> said}.',
     ],
     [
       'Naquela {manhã|tarde} <p.at>, <h.first> <h:acordou> com {um pressentimento|o coração aos pulos}: alguma coisa {estava diferente|não estava no lugar}.',
@@ -51,8 +51,8 @@ export const OPENINGS: Record<Mood, Slot> = {
       '<p.at>, {where the days went slowly|where everything had its time}, lived <h.first>, who {liked|loved} {watching everything closely|asking questions}.',
     ],
     [
-      'Havia uma vez <h.first>, que {<h:pensava> muito antes de dormir|<h:guardava> as perguntas num cantinho do coração}.',
-      'There <h:was> once <h.first>, who {thought a great deal before falling asleep|kept questions in a corner of the heart}.',
+      'Havia uma vez, <p.at>, <h.first>, que {<h:pensava> muito antes de dormir|<h:guardava> as perguntas num cantinho do coração}.',
+      'There <h:was> once, <p.at>, <h.first>, who {thought a great deal before falling asleep|kept questions in a corner of the heart}.',
     ],
     [
       'Bem cedinho, <p.at>, <h.first> já <h:estava> de pé, {ouvindo em silêncio|escutando} <k.sound>.',
@@ -61,7 +61,7 @@ export const OPENINGS: Record<Mood, Slot> = {
   ],
   inspire: [
     [
-      'Era uma vez <h.first>, que {<h:tinha> um sonho do tamanho do mundo|<h:queria> fazer uma coisa que ninguém <p.at> tinha feito}.',
+      'Era uma vez, <p.at>, <h.first>, que {<h:tinha> um sonho do tamanho do mundo|<h:queria> fazer uma coisa que ninguém ali tinha feito}.',
       'Once upon a time there <h:was> <h.first>, who {had a dream as big as the world|wanted to do something nobody <p.at> had done}.',
     ],
     [
@@ -75,13 +75,13 @@ export const OPENINGS: Record<Mood, Slot> = {
       '<p.at> lived <h.first>, who {every night|before sleeping} thanked God for the good things of the day.',
     ],
     [
-      'Era uma vez <h.first>, {de coração bondoso|que <h:gostava> de repartir o que <h:tinha>} e {<h:acreditava>|<h:sabia>} que ninguém é pequeno demais para ajudar.',
-      'Once upon a time there <h:was> <h.first>, {with a kind heart|who liked to share} and {believed|knew} that nobody is too small to help.',
+      'Era uma vez, <p.at>, <h.first>, {de coração bondoso|que <h:gostava> de repartir o que <h:tinha>} e {<h:acreditava>|<h:sabia>} que ninguém é pequeno demais para ajudar.',
+      'Once upon a time, <p.at>, there <h:was> <h.first>, {with a kind heart|who liked to share} and {believed|knew} that nobody is too small to help.',
     ],
   ],
   wonder: [
     [
-      'Ninguém sabia explicar, mas <p.at> {as coisas mudavam de cor|tudo brilhava um pouquinho} quando <h.first> <h:passava>.',
+      '{Ninguém sabia explicar, mas|Era um mistério, mas|Ninguém entendia como, mas} <p.at> {as coisas mudavam de cor|tudo brilhava um pouquinho} quando <h.first> <h:passava>.',
       'Nobody could explain it, but <p.at> {things changed colour|everything sparkled a little} whenever <h.first> went by.',
     ],
     [
@@ -167,11 +167,11 @@ export const MEETINGS: Slot = [
 
 export const FRIEND_LINES: Slot = [
   [
-    '— {Que bom|Que sorte|Que alegria} ter {companhia|com quem conversar|alguém junto}, <f.call>! — <h> {<h:respondeu>|<h:disse>|<h:exclamou>}. — {Aventura boa é aventura a dois|Junto é mais gostoso|Caminho bom é caminho dividido|Dois é melhor que um}.',
+    '— {Que bom|Que sorte|Que alegria|Que legal} ter {companhia|com quem conversar|alguém junto|um amigo}, <f.call>! — <h> {<h:respondeu>|<h:disse>|<h:exclamou>}. — {Aventura boa é aventura a dois|Junto é mais gostoso|Caminho bom é caminho dividido|Dois é melhor que um}.',
     '"How lovely to have company, <f.call>!" said <h>. "A good adventure is a shared one."',
   ],
   [
-    '<h> e <f> {se olharam|trocaram um sorriso|deram uma risadinha} e, {sem dizer nada|na mesma hora|num instante}, {já sabiam|entenderam|sentiram}: {dali nasceria|começava ali|estava nascendo} uma {amizade|parceria} {daquelas|para sempre|de verdade}.',
+    '<h> e <f> {se olharam|trocaram um sorriso|deram uma risadinha} e, {sem dizer nada|num instante|sem palavras|de cara}, {já sabiam|entenderam|sentiram|perceberam}: {dali nasceria|começava ali|estava nascendo} uma {amizade|parceria} {daquelas|para sempre|de verdade}.',
     '<h> and <f> looked at each other and, {without a word|in a blink}, knew they would be great friends.',
   ],
   [
@@ -249,6 +249,10 @@ export const INCITINGS: Record<Mood, Slot> = {
       '{No meio <k.scene.de>|Entre <k.scene>}, <h> e <f> {acharam|viram} uma portinha {do tamanho de um botão|que ninguém tinha visto antes}, e atrás dela {alguém sussurrava|uma voz chamava} <g.por>.',
       'Among <k.scene>, <h> and <f> found a tiny door nobody had seen before, and behind it a voice was calling for <g>.',
     ],
+    [
+      '{Certa manhã|Um dia|Numa tarde}, <k.scene> {amanheceram|apareceram|estavam} {de outra cor|cheios de brilho|diferentes}, e <g> {tinha sumido|não estava mais lá|desaparecera}. {Que mistério|Que coisa estranha|Quanta surpresa}!',
+      'One morning, <k.scene> had turned a different colour, and <g> was gone. What a mystery!',
+    ],
   ],
 };
 
@@ -276,7 +280,7 @@ export const SILLY_THINGS: readonly string[] = [
 
 export const DEPARTURES: Slot = [
   [
-    'E {assim|lá} {foram|partiram|seguiram} <h> e <f>, {com uma mochila|levando a coragem|de lancheira na mão|com um mapa} e {vontade de ajudar|um plano meio bobo|o coração aos pulos|muita disposição}.',
+    '{E assim|E lá|Então|Dito e feito:} {foram|partiram|seguiram|saíram} <h> e <f>, {com uma mochila|levando a coragem|de lancheira|com um mapa|de boné|com um cantil} e {vontade de ajudar|um plano meio bobo|o peito batendo|muita disposição|um sorriso|pressa}.',
     'And so off went <h> and <f>, {with a backpack of snacks|with nothing but courage} and {a great wish to help|a slightly silly plan}.',
   ],
   [
@@ -284,7 +288,7 @@ export const DEPARTURES: Slot = [
     '<h> went ahead, and <f>, close behind, {hummed|whistled} to chase away {tiredness|fear}.',
   ],
   [
-    'Antes de {sair|partir|começar}, <h> <h:desenhou> {um mapa|um plano|um caminho} {com um graveto|num papelzinho|na areia|com giz}, e <f> {ficou impressionad<f=o>|achou genial|bateu palmas}.',
+    'Antes de {sair|partir|começar}, <h> <h:desenhou> {um mapa|um plano|um caminho} {com um graveto|num papelzinho|na areia|com giz|no caderno}{, e| — e|, enquanto} <f> {ficou impressionad<f=o>|achou genial|bateu palmas}.',
     'Before setting off, <h> drew a map {with a twig|on a scrap of paper}, and <f> was {most impressed|full of admiration}.',
   ],
 ];
@@ -316,7 +320,7 @@ export const ARRIVALS: Slot = [
     '<h> stopped{ suddenly| with a start| all at once}: {ahead|in front|just there} {lay|was|stood} <o>.',
   ],
   [
-    '{Tudo ia|Estava tudo|Seguia tudo|Ia tudo} {bem|ótimo|uma beleza|tranquilo} {até que|quando|, mas então} {apareceu|surgiu|despontou} <o>.',
+    '{Tudo ia|Estava tudo|Seguia tudo|Ia tudo|Parecia tudo} {bem|ótimo|uma beleza|tranquilo|em paz|certo} {até que|quando|, mas eis que|, só que|, mas de repente} {apareceu|surgiu|despontou} <o>.',
     '{Everything was going|All was} {well|fine} {until|when} <o> {appeared|turned up}.',
   ],
   [
@@ -351,11 +355,11 @@ export const DOUBTS: Slot = [
 /** A look around: the place's own words, between the episode's steps. */
 export const LOOKS: Slot = [
   [
-    '{Ao redor|Em volta|Por todo lado|Ali perto|Perto dali}, {havia|se viam|dava para ver} <k.scene>, e <k.sound> {<k:vinha> de longe|<k:chegava> baixinho|<k:soava>|<k:enchia> o ar}.',
+    '{Ao redor|Em volta|Por todo lado|Ali perto|Perto dali}, {havia|se viam|apareciam} <k.scene>, e <k.sound> {<k:vinha> de longe|<k:chegava> baixinho|<k:soava>|<k:enchia> o ar}.',
     '{All around|Nearby} were <k.scene>, and they could hear <k.sound>.',
   ],
   [
-    '<h> {<h:parou> para ver <k.scene>|<h:reparou> <k.scene.em>|<h:admirou> <k.scene>|<h:espiou> <k.scene>}{ e <k.scene>|, encantad<h=o>|, de boca aberta|}.',
+    '<h> {<h:parou> para olhar <k.scene>|<h:reparou> <k.scene.em>|<h:admirou> <k.scene>|<h:espiou> <k.scene>|<h:contemplou> <k.scene>|<h:apreciou> <k.scene>}{ e <k.scene>|, encantad<h=o>|, de boca aberta|}.',
     '<h> {stopped to look at|noticed|admired} <k.scene>{ and <k.scene>|, amazed|}.',
   ],
   [
@@ -372,23 +376,23 @@ export const LOOKS: Slot = [
 export const BEATS: Record<Mood, Slot> = {
   fun: [
     [
-      '{Para passar o tempo|Para espantar o nervoso|Só para rir|De brincadeira|No meio disso}, <f> {contou|lançou|inventou|soltou} uma adivinha: <r>',
+      '{Para passar o tempo|Contra o nervoso|Só para rir|De brincadeira|No meio disso|Para animar}, <f> {contou|lançou|inventou|soltou} uma adivinha: <r>',
       '{To pass the time|To chase the nerves away|Just for fun}, <f> {told|tried} a riddle: <r>',
     ],
     [
-      '<h> {<h:tropeçou>|<h:escorregou>|se <h:enroscou>|se <h:embolou>} {num graveto|na própria sombra|no próprio pé|numa pedrinha|no cadarço}, {<h:caiu> sentad<h=o>|<h:deu> uma cambalhota|<h:rolou> feito bola|<h:plantou> bananeira} e {<h:fez> pose|<h:disse> que foi de propósito|<h:saiu> rindo|<h:fez> uma reverência}.',
+      '<h> {<h:tropeçou>|<h:escorregou>|se <h:enroscou>|se <h:embolou>} {num graveto|na própria sombra|no próprio pé|numa pedrinha|no cadarço}, {<h:caiu> sentad<h=o>|<h:deu> uma cambalhota|<h:rolou> feito bola|<h:plantou> bananeira|<h:fez> um pião}{ e|, depois|, mas} {<h:fez> pose|<h:disse> que foi de propósito|<h:saiu> rindo|<h:fez> uma reverência}.',
       '<h> {tripped over|slipped on|got tangled in} {a twig|<h.pos> own shadow|<h.pos> own feet}, {tumbled over|rolled like a ball} and {struck a pose|claimed it was on purpose}.',
     ],
     [
-      '<n> {passou|desfilou|apareceu|surgiu} {usando|com|equilibrando|exibindo} <x> {na cabeça|no cocuruto|de chapéu|no alto da cabeça}{, toda prosa|, como se fosse moda|, feito coroa|}, e <b> {mal seguraram|quase não seguraram|tiveram de segurar|esconderam} o riso.',
+      '<n> {passou|desfilou|apareceu|surgiu} {usando|com|equilibrando|exibindo} <x> {na cabeça|no cocuruto|de chapéu|na orelha|nas costas}{, toda prosa|, na moda|, feito coroa|}, e <b> {mal seguraram o riso|quase explodiram de rir|tiveram um ataque de riso|esconderam a risada|riram escondido}.',
       '<n> {strolled by|paraded past} wearing <x> on its head{ as if it were a hat| like a crown|}, and <b> could hardly keep from laughing.',
     ],
     [
-      '— {Atchim|Atchiiim|Aaatchim}! — {espirrou|fez|soltou} <f>, {tão alto|tão forte|com tanta força|de repente} que {<n> pulou|<h> <h:caiu> na risada|o eco respondeu|tudo tremeu}.',
+      '— {Atchim|Atchiiim|Aaatchim}! — {espirrou|fez|soltou} <f>, {tão alto|tão forte|com força|de repente} que {<n> pulou|<h> <h:caiu> na risada|até o eco|tudo tremeu|<f> mesm<f=o> se assustou} {respondeu|de susto|}.',
       '"{Atishoo|Aaa-choo}!" sneezed <f>, so loudly that {<h> burst out laughing|even the echo answered}.',
     ],
     [
-      '{Para piorar|Como se não bastasse|E, claro|Pois é}, <f> {confundiu|trocou|misturou} {direita e esquerda|cima e baixo|ida e volta|o mapa}, e {lá foram|deram|fizeram} {uma volta inteira|um círculo|um zigue-zague} {à toa|em vão|rindo|tontos}.',
+      '{Para piorar|Como se não bastasse|E, claro|Pois é}, <f> {confundiu|trocou|misturou} {direita e esquerda|cima e baixo|ida e volta|o mapa|norte e sul}, e {lá foram|deram|fizeram} {uma volta inteira|um círculo|um zigue-zague} {à toa|em vão|rindo|tontos}.',
       '{To make matters worse|Of course}, <f> {mixed up left and right|held the map upside down}, and they went round in a perfect circle.',
     ],
   ],
@@ -426,7 +430,7 @@ export const BEATS: Record<Mood, Slot> = {
   ],
   inspire: [
     [
-      '{Na primeira vez|Na primeira tentativa|De primeira}, {não deu certo|nada feito|falhou}. {Na segunda|Na outra|Depois}, {quase|foi por pouco|faltou pouquinho}. <h> {<h:respirou> fundo|<h:contou> até três|<h:sacudiu> a poeira} e {<h:tentou>|<h:insistiu>} {de novo|outra vez|mais uma vez}.',
+      '{Na primeira vez|Na primeira tentativa|De primeira}, {não deu certo|nada feito|falhou}. {Na segunda|Na outra|Depois}, {quase|foi por pouco|faltou pouquinho}. <h> {<h:respirou> fundo|<h:contou> até três|<h:sacudiu> a poeira|<h:levantou>|<h:riu> de si} e {<h:tentou>|<h:insistiu>} {de novo|outra vez|mais uma vez}.',
       'The first time, it did not work. The second time, {nearly|so close}. <h> {took a deep breath|counted to three} and tried again.',
     ],
     [
@@ -454,7 +458,7 @@ export const BEATS: Record<Mood, Slot> = {
   ],
   wonder: [
     [
-      '{E então|Nesse instante|De repente|Sem explicação}, <k.scene> {começaram a|pareceram|passaram a} {cintilar|mudar de cor|brilhar|cantar}, {como se|feito quem} {quisessem ajudar|soubessem o segredo|acordassem}.',
+      '{E então|Nesse instante|De repente|Sem explicação}, <k.scene> {começaram a|pareceram|passaram a} {cintilar|trocar de cor|brilhar|cantar|reluzir}, como se {quisessem ajudar|soubessem o segredo|acordassem|dançassem|dissessem oi}.',
       '{And then|At that moment}, <k.scene> began to {sparkle|change colour|shine}, as if {they wanted to help|they knew the secret}.',
     ],
     [
@@ -470,49 +474,79 @@ export const BEATS: Record<Mood, Slot> = {
 
 /** Riddles a friend tells in a funny story. */
 export const RIDDLES: readonly Passage[] = [
-  ['— O que é, o que é: cai em pé e corre deitado? — A chuva!', '"What has hands but can’t clap? A clock!"'],
-  ['— O que é, o que é: tem dentes mas não morde? — O pente!', '"What has teeth but can’t bite? A comb!"'],
-  ['— O que é, o que é: quanto mais se tira, maior fica? — O buraco!', '"What gets bigger the more you take away? A hole!"'],
-  ['— O que é, o que é: tem pescoço mas não tem cabeça? — A garrafa!', '"What has a neck but no head? A bottle!"'],
-  ['— O que é, o que é: tem coroa mas não é rei? — O abacaxi!', '"What has a crown but is not a king? A pineapple!"'],
-  ['— O que é, o que é: quanto mais seca, mais molhada fica? — A toalha!', '"What gets wetter the more it dries? A towel!"'],
-  ['— O que é, o que é: está sempre no meio da rua? — A letra U!', '"What has keys but opens no doors? A piano!"'],
-  ['— O que é, o que é: anda com a casa nas costas? — O caracol!', '"What carries its house on its back? A snail!"'],
-  ['— O que é, o que é: tem bico mas não bica? — O bule!', '"What has a spout but never speaks? A teapot!"'],
-  ['— O que é, o que é: passa pela água e não se molha? — A sombra!', '"What goes through water but never gets wet? A shadow!"'],
+  [
+    '— O que é, o que é: cai em pé e corre deitado? — A chuva!',
+    '"What has hands but can’t clap? A clock!"',
+  ],
+  [
+    '— O que é, o que é: tem dentes mas não morde? — O pente!',
+    '"What has teeth but can’t bite? A comb!"',
+  ],
+  [
+    '— O que é, o que é: quanto mais se tira, maior fica? — O buraco!',
+    '"What gets bigger the more you take away? A hole!"',
+  ],
+  [
+    '— O que é, o que é: tem pescoço mas não tem cabeça? — A garrafa!',
+    '"What has a neck but no head? A bottle!"',
+  ],
+  [
+    '— O que é, o que é: tem coroa mas não é rei? — O abacaxi!',
+    '"What has a crown but is not a king? A pineapple!"',
+  ],
+  [
+    '— O que é, o que é: quanto mais seca, mais molhada fica? — A toalha!',
+    '"What gets wetter the more it dries? A towel!"',
+  ],
+  [
+    '— O que é, o que é: está sempre no meio da rua? — A letra U!',
+    '"What has keys but opens no doors? A piano!"',
+  ],
+  [
+    '— O que é, o que é: anda com a casa nas costas? — O caracol!',
+    '"What carries its house on its back? A snail!"',
+  ],
+  [
+    '— O que é, o que é: tem bico mas não bica? — O bule!',
+    '"What has a spout but never speaks? A teapot!"',
+  ],
+  [
+    '— O que é, o que é: passa pela água e não se molha? — A sombra!',
+    '"What goes through water but never gets wet? A shadow!"',
+  ],
 ];
 
 export const SOLUTIONS: Slot = [
   [
-    '<h> {<h:respirou> fundo|<h:contou> até três|<h:tomou> coragem|<h:firmou> o passo}, {<h:estendeu>|<h:ofereceu>|<h:deu>} <h.one> {para|a} <f>, e {passaram|atravessaram|seguiram|avançaram} {devagarinho|sem pressa|com cuidado|pé ante pé|de mansinho}.',
+    '<h> {<h:respirou> fundo|<h:contou> até três|<h:tomou> coragem|<h:firmou> o passo|<h:sorriu>}{, <h:estendeu>|, <h:ofereceu>|, <h:deu>|, <h:esticou>} <h.one> {para|a} <f>, e {passaram|atravessaram|seguiram|avançaram} {devagarinho|sem pressa|com cuidado|pé ante pé|de mansinho}.',
     `<h> {took a deep breath|counted to three}, held out a <h.one> to <f>, and they went on ${SLOWLY_EN}.`,
   ],
   [
-    '{Com cuidado|Com paciência|Bem devagar|Sem pressa|Atent<h=o>}, <h> {<h:usou>|<h:apoiou>|<h:firmou>} <h.many> {para passar|e passou|e venceu|até vencer} {<o.the>|tudo aquilo|o trecho|a parte ruim}, {enquanto|e} <f> {contava|cantava|assobiava|torcia} {baixinho|alto|animad<f=o>|sem parar}.',
+    '{Com cuidado|Com paciência|Bem devagar|Sem pressa|Atent<h=o>}, <h> {<h:usou>|<h:apoiou>|<h:firmou>|<h:esticou>} <h.many> {para passar|e passou|e venceu|até vencer|e superou} {<o.the>|tudo aquilo|o trecho|a parte ruim}, {enquanto|e} <f> {contava|cantava|assobiava|torcia} {baixinho|alto|animad<f=o>|sem parar}.',
     '{Very carefully|Patiently|Slowly}, <h> used <h.pos> <h.many> to {get past <o.the>|clear the way|keep balance}, while <f> {counted|sang|whistled} softly.',
   ],
   [
-    '<f> {teve|deu|inventou} uma ideia: — {Vamos|Bora|Que tal} {cantar bem alto|ir pulando|contar até dez|fingir que é brincadeira|marchar juntos|ir rindo}? — E, {cantando|rindo|pulando|contando}, {passaram|venceram|seguiram|chegaram} {sem nem perceber|num instante|rapidinho|num pulo}.',
+    '<f> {teve|deu|inventou} uma ideia: — {Vamos|Bora|Que tal} {cantar bem alto|ir pulando|contar até dez|brincar de estátua|marchar juntos|ir rindo|assobiar}? — E, {cantando|rindo|pulando|contando}, {passaram|venceram|seguiram|chegaram} {sem nem perceber|num instante|rapidinho|num pulo}.',
     '<f> had an idea: "What if we {sing really loud|pretend it’s a game|hop across}?" And, {singing|laughing}, they got past <o.the> {without even noticing|in no time}.',
   ],
   [
-    '<h> <h:lembrou> {da avó|do vovô|da professora|do tio|da madrinha}: — {Devagar se vai longe|Calma, que dá certo|Pressa não ajuda|Passinho por passinho|Respira e vai|Quem espera sempre alcança|Com jeito tudo se ajeita|Quem não arrisca não petisca|Sem pressa, sem medo|Um de cada vez}. — E {<h:venceu>|<h:passou>|<h:superou>} {<o.the>|tudo|o obstáculo|o desafio}.',
+    '<h> <h:lembrou> {da avó|do vovô|da professora|do tio|da madrinha}: — {Devagar se vai longe|Calma, que dá certo|Pressa não ajuda|Passinho por passinho|Respira e vai|Quem espera sempre alcança|Com jeito tudo se ajeita|Sem pressa, sem medo|Um de cada vez|Coragem, pequenin<h=o>}. — E {<h:venceu>|<h:passou>|<h:superou>} {<o.the>|tudo|o obstáculo|o desafio}.',
     '<h> remembered {grandma’s words|grandpa’s advice} — {slow and steady gets there too|one step at a time} — and, little by little, got past <o.the>.',
   ],
   [
-    '{Foi <n> quem|Por sorte, <n>|Nisso, <n>|Então <n>} {mostrou|ensinou|revelou|apontou} {uma passagem escondida|um atalho|um truque|uma fresta|um jeitinho}, e <b> {agradeceram|fizeram festa|bateram palmas|sorriram} {com um abraço|de alegria|com uma reverência|contentes}.',
+    '{Foi <n> quem|Por sorte, <n>|Nisso, <n>|Então <n>} {mostrou|ensinou|revelou|apontou} {uma passagem escondida|um atalho|uma manha|uma fresta|um jeitinho|uma trilha}, e <b> {agradeceram|fizeram festa|bateram palmas|sorriram} {com um abraço|de alegria|fazendo reverência|contentes|pulando}.',
     '{It was <n> who|<n>} showed them {a hidden way|a shortcut|a clever trick}, and <b> said thank you {with a hug|with a bow|with a smile}.',
   ],
   [
-    '<h> {<h:fechou> os olhos|<h:ergueu> a cabeça|<h:ficou> quietinh<h=o>|<h:pôs> a mão no peito|<h:suspirou>}, {<h:pensou> em casa|<h:lembrou> da família|<h:pensou> nos amigos|<h:lembrou> de quem <h:amava>|<h:imaginou> um abraço} e {<h:sentiu>|<h:encontrou>|<h:achou>} {uma coragem quentinha|uma força nova|um calorzinho bom|uma vontade enorme|um fôlego novo} {por dentro|no peito|de seguir|para continuar}.',
+    '<h> {<h:fechou> os olhos|<h:ergueu> a cabeça|<h:ficou> quietinh<h=o>|<h:levou> a mão ao peito|<h:suspirou>|<h:sorriu> de leve|<h:parou> um instante}, {<h:pensou> em casa|<h:chamou> a família no pensamento|<h:pensou> nos amigos|<h:lembrou> o colo da mãe|<h:imaginou> um colo|<h:lembrou> uma canção|<h:sonhou> acordad<h=o>|<h:lembrou> da vovó}{ e|, e então|, e aí|. Aí|, e de repente} {<h:sentiu>|<h:encontrou>|<h:achou>} {uma coragem quentinha|uma força nova|um calorzinho bom|uma vontade enorme|um fôlego novo} {por dentro|no peito|de seguir|para continuar}.',
     '<h> closed <h.pos> eyes, thought of {everyone dear|the ones waiting at home} and felt {a warm courage|a little strength} {grow|rise} inside.',
   ],
   [
-    '{Juntando|Usando|Aproveitando|Reunindo} {gravetos|cordinhas|pedrinhas|o que havia|uns achados}, <b> {inventaram|montaram|bolaram|criaram} {uma saída|um plano|uma geringonça|um truque}, e <h> <h:passou> {tod<h=o> <h=orgulhoso>|de nariz em pé|cantarolando|sem arranhões|rindo à toa|contente|feito um foguete|com pose de campeão}.',
+    '{Juntando|Usando|Aproveitando|Reunindo} {gravetos|cordinhas|pedrinhas|o que havia|uns achados}, <b> {inventaram|montaram|bolaram|criaram} {uma saída|um plano|uma geringonça|um truque}{, e|. Aí|, e então|; e} <h> <h:passou> {tod<h=o> <h=orgulhoso>|de queixo erguido|cantarolando|sem arranhões|às gargalhadas|contente|feito um foguete|posando de campeão}.',
     'Using {whatever was at hand|bits found on the way}, <b> {worked out|came up with} a way through, and <h> went across {very proud|nose in the air|humming}.',
   ],
   [
-    '{Sem vergonha|Com jeitinho|Educadamente|Muito educad<h=o>}, <h> <h:chamou> <n>, que {conhecia|sabia|decorou} {cada cantinho|todos os segredos|cada pedacinho|tudo} <p.of> e {mostrou|apontou|indicou|ensinou} {um caminho|a saída|por onde ir|a direção|um rumo}.',
+    '{Sem vergonha|Com jeitinho|Educadamente|Muito educad<h=o>}, <h> <h:chamou> <n>, que {conhecia|sabia|decorou} {cada cantinho|os segredos|cada pedacinho|tudo|os atalhos} <p.of> e {mostrou|apontou|indicou|ensinou} {um caminho|a saída|por onde ir|a direção|um rumo}.',
     '<h> asked <n> for help, and it knew every {corner|secret} <p.of> and showed them the way.',
   ],
   [
@@ -531,15 +565,15 @@ export const FEELINGS: Slot = [
     '"{We did it|Hooray}, <f.call>!" <h> cheered, {jumping|dancing} for joy.',
   ],
   [
-    '{<h> <h:percebeu>|<h> <h:notou>|<h> <h:sentiu>|Foi quando <h> <h:viu>|<h> <h:descobriu>} {que,|então que,|ali que,|que,} {com|perto de|junto de|ao lado de} <f>, {o medo|o susto|o nervoso|o receio} {encolhia|diminuía|sumia|desaparecia|ficava pequeno}.',
+    '{<h> <h:percebeu>|<h> <h:notou>|<h> <h:sentiu>|Foi quando <h> <h:viu>|<h> <h:descobriu>} {que,|então que,|ali que,|nessa hora que,} {com|perto de|junto de|colad<h=o> em} <f>, {o medo|o susto|o nervoso|o receio} {encolhia|diminuía|sumia|desaparecia|ficava pequeno}.',
     '<h> noticed that, {beside|with} <f>, the fear had shrunk to almost nothing.',
   ],
   [
-    '<f> {olhou|sorriu} para <h.o> {com admiração|de olhos brilhando|contente|orgulhos<f=o>}: — {Puxa|Nossa|Olha só|Caramba|Uau|Minha nossa}, <v> <v:é> {mesmo|muito|demais} {<v=incrível>|<v=corajoso>|<v=esperto>|<v=valente>}!',
+    '<f> {olhou|sorriu} para <h.o> {com admiração|de olhos brilhando|contente|orgulhos<f=o>}: — {Puxa|Nossa|Olha só|Caramba|Uau|Minha nossa|Sabe de uma coisa|Eita}, <v> <v:é> {mesmo|muito|demais} {<v=incrível>|<v=corajoso>|<v=esperto>|<v=valente>}!',
     '<f> looked at <h.obj> {in admiration|with shining eyes}: "You are {really|truly} amazing!"',
   ],
   [
-    '<b> {pararam|sentaram|descansaram} {um pouco|um pouquinho|um tempinho|uns minutos} {para descansar|para beber algo|no cantinho|à toa|para conversar|na sombrinha} e {dividiram|repartiram} {uma fruta|um biscoito|umas uvas|uma bolacha}.',
+    '<b> {pararam|sentaram|descansaram} {um pouco|um pouquinho|um tempinho|uns minutos} {para descansar|para beber algo|no cantinho|à toa|para conversar|num cantinho}{ e|, e|; lá} {dividiram|repartiram|comeram} {uma fruta|um biscoito|umas uvas|uma bolacha|um sanduíche|pipoca}.',
     '<b> stopped {to rest|to catch their breath} and shared {a piece of fruit|a biscuit}.',
   ],
   [
@@ -551,15 +585,15 @@ export const FEELINGS: Slot = [
 /** Old friends on the way who give a hint. */
 export const HELPERS: Slot = [
   [
-    '<n> {disse|contou|lembrou} {<b.a>|<b.para>}: — {Quem procura|Quem insiste|Quem segue} {com paciência|com carinho|sem desistir|de coração} {sempre encontra|acaba achando|chega lá|descobre}.',
+    '<n> {disse|contou|lembrou} {<b.a>|<b.para>}: — {Quem procura|Quem insiste|Quem segue|Quem tem calma|Quem busca} {com paciência|com carinho|sem desistir|de coração} {sempre encontra|acaba achando|chega lá|descobre}.',
     '<n> told them, "Those who search {patiently|kindly} always find."',
   ],
   [
-    '<n> {chegou cochichando|veio sussurrar|apareceu de mansinho|chamou baixinho}: — {Vi|Acho que vi|Parece que vi|Sei onde anda|Eu vi bem|Tenho uma pista sobre|Encontrei} <g>{, <k.spot>|! Lá adiante|! Para aqueles lados|! Pertinho daqui}!',
+    '<n> {chegou cochichando|veio sussurrar|apareceu de mansinho|chamou baixinho}: — {Vi|Acho que vi|Parece que vi|Sei onde anda|Eu vi bem|Tenho pistas sobre|Avistei} <g>{, <k.spot>|! Lá adiante|! Para aqueles lados|! Pertinho daqui}!',
     '<n> came to whisper, "I {saw|think I saw} <g> {<k.spot>|over that way}!"',
   ],
   [
-    '<n> {deixou|mostrou|marcou|desenhou} {uma trilha|uma pista|uma seta|um sinal} {para <h.o> <h:seguir>|para <b> seguirem|para guiar <b>}, e <f> {agradeceu|disse obrigado|acenou} {com um aceno|com uma reverência|com uma piscadela|feliz}.',
+    '<n> {deixou|mostrou|marcou|desenhou} {uma trilha|uma pista|uma seta|um sinal} {para <h.o> <h:seguir>|para <b> seguirem|para guiar <b>}, e <f> {agradeceu|sorriu|acenou|fez festa} {com um aceno|curvando-se|piscando|feliz|toda prosa}.',
     '<n> left a {trail|clue} for <h.obj> to follow, and <f> said thank you with a {wave|bow|wink}.',
   ],
 ];
@@ -579,7 +613,7 @@ export const YOUNG_REFRAINS: Slot = [
     'Thump, thump, thump went {<h.pos>|their} heart. Ting, ting, answered <k.sound>.',
   ],
   [
-    '— {Lá vamos nós|Vamos em frente|Ninguém segura}, {lá vamos nós|pra frente é que se anda}! — {cantavam|repetiam|gritavam} <b>, {de mãos dadas|rindo|marchando}.',
+    '— {Lá vamos nós|Vamos em frente|Ninguém segura}, {lá vamos nós|pra frente|sem parar|e sem medo}! — {cantavam|repetiam|gritavam} <b>, {de mãos dadas|rindo|marchando}.',
     '"Here we go, here we go!" sang <b>, {hand in hand|laughing|marching}.',
   ],
 ];
@@ -590,7 +624,7 @@ export const TEACHINGS: Slot = [
     'While they rested, <f> said that at first {it had been hard|it made no sense} to see the importance of <t>, until seeing how much it helps the ones we love.',
   ],
   [
-    'Foi ali que <h> <h:entendeu> de verdade a importância de <t>: não {era|é} uma regra chata, {era|é} um jeito de cuidar {de si|da gente}, dos outros e do mundo.',
+    'Foi ali que <h> <h:entendeu> de verdade a importância de <t>: não {era|é} {uma regra chata|só obrigação|chatice}, {era|é} {um jeito de cuidar|carinho|cuidado} {de si|da gente|com todos}{, dos outros e do mundo| e com o mundo|}.',
     'That was when <h> truly understood the importance of <t>: not a boring rule, but a way of caring for yourself, others and the world.',
   ],
   [
@@ -612,6 +646,10 @@ export const CLIMAXES: Record<Mood, Slot> = {
     [
       '<g> {<g:estava>|<g:apareceu>} <k.spot>, e <n.the> {confessou|explicou}, {envergonhad<n=o>|rindo}, que {tinha levado|levou} tudo achando que {era|fosse} <x>. <b> {riram|gargalharam} tanto que {a barriga doeu|rolaram no chão}.',
       '<g> was <k.spot>, and <n> admitted, {blushing|giggling}, that it had taken it thinking it was <x>. <b> laughed {until their tummies hurt|so hard they rolled on the floor}.',
+    ],
+    [
+      '{Depois de muito procurar|No fim das contas|Quando ninguém esperava}, <h> {<h:abriu>|<h:espiou>|<h:levantou>} {uma tampa|um pano|uma caixa|um cesto} e... {lá estava|surpresa:} <g>, {ao lado de|abraçad<g=o> com|coberto de} <x>! <f> {caiu na risada|deu um gritinho|bateu palmas}.',
+      'After all that searching, <h> lifted a lid and... there was <g>, right next to <x>! <f> burst out laughing.',
     ],
   ],
   thrill: [
@@ -663,18 +701,30 @@ export const CLIMAXES: Record<Mood, Slot> = {
       '<k.spot>, <h> <h:achou> <g>, que {<g:flutuava>|<g:girava>|<g:dançava>} {cantando|zumbindo|assobiando} {uma melodia|uma cantiga|um som} {que só <f> entendia|bem baixinho|de ninar}. {Quando|Assim que|No instante em que} <h> <h:tocou> <g>, {tudo|o mundo|o lugar inteiro} {se encheu|ficou cheio|se cobriu} de {cores|luzinhas|brilhos}.',
       '<k.spot>, <h> found <g>, floating and humming a tune only <f> could understand. When <h> touched it, everything around filled with {colours|tiny lights}.',
     ],
+    [
+      '{De repente|Num instante|Sem aviso}, <k.scene> {se abriram|se afastaram|fizeram um caminho} {como num passe de mágica|devagarinho|em silêncio}, e {lá no meio|bem no centro|ali}, <g> {<g:brilhava>|<g:flutuava>|<g:girava>} {esperando <h.o>|chamando <h.o>|à espera <h.de>}.',
+      'Suddenly, <k.scene> parted like a curtain, and there in the middle <g> was glowing, waiting for <h.obj>.',
+    ],
   ],
 };
 
 export const ENDINGS: Record<Mood, Slot> = {
   fun: [
     [
-      'Naquela noite, <p.at>, {teve|houve} {festa|uma festa daquelas}, e <x.the> {ganhou lugar de honra|virou enfeite} na mesa. <h> <h:foi> dormir {<h=cansado> e <h=contente>|rindo sozinh<h=o>}.',
+      'Naquela noite, <p.at>, {teve|houve} {festa|uma festança|um baile}, e <x.the> {ganhou um lugar especial|virou enfeite|foi servid<x=o>|ficou famos<x=o>} {na mesa|no meio da sala|de sobremesa|ali}. <h> <h:foi> dormir {<h=cansado> e <h=contente>|rindo sozinh<h=o>|de barriga cheia|sorrindo}.',
       'That night, <p.at>, there was a {party|huge party}, and <x.the> got the place of honour on the table. <h> went to bed {tired and happy|still giggling}.',
     ],
     [
       'Até hoje, {quando alguém|se alguém} <p.at> {perde alguma coisa|faz uma trapalhada}, {todo mundo|a turma} {lembra|se lembra} {daquele dia|da confusão} e {cai na risada|ri de novo}.',
       'To this day, whenever someone <p.at> {loses something|makes a muddle}, everybody remembers that day and bursts out laughing.',
+    ],
+    [
+      '{E a confusão|E aquela trapalhada|E o tal mal-entendido} {virou|acabou em|terminou em} {piada|brincadeira|história de rir}: {até hoje|ainda agora|toda semana}, <f> {conta|reconta|imita} {tudo|a cena|o susto} {fazendo caretas|com voz engraçada|rolando de rir}.',
+      'And the mix-up became a joke: to this day, <f> tells the whole thing pulling funny faces.',
+    ],
+    [
+      '{Na volta|No caminho de casa|Mais tarde}, <b> {ainda riam|continuavam rindo|não paravam de rir}, e {cada vez que|sempre que|quando} {alguém|um vizinho|um amigo} {falava em|lembrava de|via} <x>, {a risada|a gargalhada|o riso} {começava de novo|voltava|recomeçava}.',
+      'On the way home, <b> were still laughing, and whenever someone mentioned <x>, the giggles started again.',
     ],
   ],
   thrill: [
@@ -699,7 +749,7 @@ export const ENDINGS: Record<Mood, Slot> = {
   ],
   inspire: [
     [
-      'Todo mundo <p.at> {aplaudiu|vibrou}, mas {o melhor|o mais bonito} {foi|era} o que <h> <h:sentia> por dentro: a certeza de que {podia|era capaz de} {tentar de novo|ir mais longe}.',
+      'Todo mundo <p.at> {aplaudiu|vibrou}, mas {o melhor|o mais bonito} {foi|era} o que <h> <h:sentia> por dentro: {a certeza de que|a alegria de saber que|o orgulho de saber que} {podia|era capaz de} {tentar de novo|ir mais longe}.',
       'Everyone <p.at> cheered, but the best part was what <h> felt inside: the certainty of being able to {try again|go further}.',
     ],
     [
@@ -726,34 +776,86 @@ export const ENDINGS: Record<Mood, Slot> = {
       '<h> e <f> {prometeram|combinaram} {guardar o segredo|voltar ali}, e até hoje, {de vez em quando|às vezes}, <g> {<g:pisca>|<g:cintila>} {como quem diz obrigado|para <h.o>}.',
       '<h> and <f> promised to {keep the secret|come back}, and even now, now and then, <g> twinkles as if to say thank you.',
     ],
+    [
+      '{Naquela noite|Antes de dormir|Mais tarde}, <h> {<h:olhou>|<h:espiou>} {pela janela|lá fora|ao redor} e {<h:viu>|<h:percebeu>} que <k.scene> {ainda cintilavam|brilhavam baixinho|piscavam}, {como quem diz|feito quem deseja|como se dissessem} boa noite.',
+      'That night, <h> looked outside and saw <k.scene> still twinkling, as if to say good night.',
+    ],
   ],
 };
 
 /** The last words: a lesson, and the end. */
 export const MORALS: Record<Mood, Slot> = {
   fun: [
-    ['E {assim|foi assim que} <h> <h:aprendeu> que {até as trapalhadas|até as confusões} ficam {boas|melhores} quando a gente {ri junto|tem amigos}. Fim.', 'And so <h> learned that even muddles are better when we laugh together. The end.'],
-    ['{Moral da história|E a lição}: {rir junto|dar risada com os amigos} {resolve|conserta} {quase tudo|muita coisa}. Fim.', 'The moral: laughing together fixes almost everything. The end.'],
+    [
+      'E {assim|foi assim que} <h> <h:aprendeu> que {as trapalhadas|as confusões|os tropeços} ficam {boas|melhores|mais leves} quando a gente {ri junto|tem amigos}. Fim.',
+      'And so <h> learned that even muddles are better when we laugh together. The end.',
+    ],
+    [
+      '{Moral da história|E a lição}: {rir junto|dar risada com os amigos} {resolve|conserta} {quase tudo|muita coisa}. Fim.',
+      'The moral: laughing together fixes almost everything. The end.',
+    ],
+    [
+      '{Porque|É que} {uma boa risada|rir de verdade|uma gargalhada} {deixa|torna|faz} {qualquer dia|qualquer problema|tudo} {mais leve|menor|mais gostoso}. Fim.',
+      'Because a good laugh makes any day lighter. The end.',
+    ],
+    [
+      'E {você|quem está ouvindo}, {já fez|também já fez|já viveu} uma trapalhada {assim|dessas|engraçada}? {Conte|Conta} {para alguém|pra gente|em casa} e {ria junto|dê risada|divirta-se}! Fim.',
+      'And have you ever made a muddle like that? Tell someone and laugh together! The end.',
+    ],
   ],
   thrill: [
-    ['E <h> <h:descobriu> que {coragem|ser corajoso} não é {não ter medo|nunca sentir medo}: é {seguir em frente|continuar} {com o medo e com os amigos|de mãos dadas}. Fim.', 'And <h> discovered that courage is not having no fear: it is going on, with fear and with friends. The end.'],
-    ['Desde {aquele dia|então}, <b> sabem que {coragem e amizade|amizade e coragem} {juntas|lado a lado} resolvem {qualquer|todo} problema. Fim.', 'Ever since, <b> have known that courage and friendship together can solve any problem. The end.'],
+    [
+      'E <h> <h:descobriu> que {coragem|ser corajoso} não é {não ter medo|nunca sentir medo}: é {seguir em frente|continuar} {com o medo e com os amigos|de mãos dadas}. Fim.',
+      'And <h> discovered that courage is not having no fear: it is going on, with fear and with friends. The end.',
+    ],
+    [
+      'Desde {aquele dia|então}, <b> sabem que {coragem e amizade|amizade e coragem} {juntas|lado a lado} resolvem {qualquer|todo} problema. Fim.',
+      'Ever since, <b> have known that courage and friendship together can solve any problem. The end.',
+    ],
   ],
   calm: [
-    ['E {você|quem está ouvindo}, o que {acha|responderia}? {Talvez|Quem sabe} a {sua|melhor} resposta {apareça|chegue} {devagarinho|amanhã}, como {a <h.de>|chegou <h.para>}. Fim.', 'And what do you think? Perhaps your answer will come slowly, as it came to <h.obj>. The end.'],
-    ['{Algumas|Certas} perguntas {não têm pressa|são para a vida toda}, e {tudo bem|está tudo certo} {assim|por isso}. Fim.', 'Some questions are in no hurry, and that is all right. The end.'],
+    [
+      'E {você|quem está ouvindo}, o que {acha|responderia}? {Talvez|Quem sabe} a {sua|melhor} resposta {apareça|chegue} {devagarinho|amanhã}, como {a <h.de>|chegou <h.para>}. Fim.',
+      'And what do you think? Perhaps your answer will come slowly, as it came to <h.obj>. The end.',
+    ],
+    [
+      '{Algumas|Certas} perguntas {não têm pressa|são para a vida toda}, e {tudo bem|está tudo certo} {assim|por isso}. Fim.',
+      'Some questions are in no hurry, and that is all right. The end.',
+    ],
   ],
   inspire: [
-    ['E <h> <h:aprendeu> que {cada pequeno passo|cada tentativa} conta, e que {sonho grande|sonho} se {alcança|conquista} {um dia de cada vez|com paciência}. Fim.', 'And <h> learned that every small step counts, and that big dreams are reached one day at a time. The end.'],
-    ['{Lembre-se|Nunca se esqueça}: quem não desiste {chega lá|vai longe}. Fim.', 'Remember: whoever does not give up gets there. The end.'],
+    [
+      'E <h> <h:aprendeu> que {cada pequeno passo|cada tentativa} conta, e que {sonho grande|sonho} se {alcança|conquista} {um dia de cada vez|com paciência}. Fim.',
+      'And <h> learned that every small step counts, and that big dreams are reached one day at a time. The end.',
+    ],
+    [
+      '{Lembre-se|Nunca se esqueça}: quem não desiste {chega lá|vai longe}. Fim.',
+      'Remember: whoever does not give up gets there. The end.',
+    ],
   ],
   faith: [
-    ['{Porque|Pois} {quem ama|o amor} {cuida|não deixa ninguém para trás}, {e Deus|como Deus} {cuida de cada um de nós|nunca se esquece de ninguém}. Fim.', 'For love leaves no one behind, just as God never forgets anyone. The end.'],
-    ['E {assim|foi assim que} <h> <h:aprendeu> que {um gesto de bondade|cada gesto de amor} {vale|brilha} mais que {ouro|qualquer tesouro}. Fim.', 'And so <h> learned that a kind deed is worth more than gold. The end.'],
+    [
+      '{Porque|Pois} {quem ama|o amor} {cuida|não deixa ninguém para trás}, {e Deus|como Deus} {cuida de cada um de nós|nunca se esquece de ninguém}. Fim.',
+      'For love leaves no one behind, just as God never forgets anyone. The end.',
+    ],
+    [
+      'E {assim|foi assim que} <h> <h:aprendeu> que {um gesto de bondade|cada gesto de amor} {vale|brilha} mais que {ouro|qualquer tesouro}. Fim.',
+      'And so <h> learned that a kind deed is worth more than gold. The end.',
+    ],
   ],
   wonder: [
-    ['{E quem sabe|Quem sabe}, {amanhã|um dia}, {a mágica|uma surpresa} {não esteja|esteja} {esperando|escondida} {pertinho de você|no seu quintal} também? Fim.', 'And who knows — tomorrow some magic may be waiting close to you too. The end.'],
-    ['Porque {o mundo|a vida} está {cheio de|cheia de} {surpresas|mágica} para quem {olha com atenção|tem olhos curiosos}. Fim.', 'Because the world is full of surprises for those who look closely. The end.'],
+    [
+      '{E quem sabe|Quem sabe}, {amanhã|um dia}, {a mágica|uma surpresa} {não esteja|esteja} {esperando|escondida} {pertinho de você|no seu quintal} também? Fim.',
+      'And who knows — tomorrow some magic may be waiting close to you too. The end.',
+    ],
+    [
+      'Porque {o mundo|a vida} está {cheio de|cheia de} {surpresas|mágica} para quem {olha com atenção|tem olhos curiosos}. Fim.',
+      'Because the world is full of surprises for those who look closely. The end.',
+    ],
+    [
+      '{Basta|É só|Só precisa} {olhar|prestar atenção|abrir os olhos} {com carinho|de verdade|com calma} para {descobrir|ver|achar} {um pouco de mágica|uma surpresa|um segredo} {em cada canto|por aí|todo dia}. Fim.',
+      'You only need to look closely to find a little magic everywhere. The end.',
+    ],
   ],
 };
 
@@ -768,7 +870,7 @@ export const TEACHING_MORALS: Slot = [
     'From that day on, <h> never forgot the importance of <t>, and neither did <f>. The end.',
   ],
   [
-    '{E assim|Foi assim que}, {com <f>|naquela aventura}, <h> <h:descobriu> que <t> {é um jeito de cuidar|é cuidar} {de quem a gente ama|de si e dos outros}. Fim.',
+    '{E assim|Foi assim que}, {com <f>|naquela aventura}, <h> <h:descobriu> que <t> {é uma forma de carinho|é cuidar|faz bem} {de quem a gente ama|de si e dos outros}. Fim.',
     'And so, with <f>, <h> discovered that <t> is a way of caring for the ones we love. The end.',
   ],
 ];

@@ -70,8 +70,9 @@ const indexes = (n: number) => Array.from({ length: n }, (_, i) => i);
 /** "um tronco caído" → "o tronco caído"; "a curious owl" → "the curious owl". */
 function definite(phrase: string, lang: 'pt' | 'en'): string {
   if (lang === 'en') return phrase.replace(/^(a|an|some) /, 'the ');
-  return phrase.replace(/^(um|uma|uns|umas) /, (_m, art: string) =>
-    ({ um: 'o ', uma: 'a ', uns: 'os ', umas: 'as ' })[art] ?? art,
+  return phrase.replace(
+    /^(um|uma|uns|umas) /,
+    (_m, art: string) => ({ um: 'o ', uma: 'a ', uns: 'os ', umas: 'as ' })[art] ?? art,
   );
 }
 
@@ -207,9 +208,7 @@ export class StoryVoice implements Filler {
       text = `${this.mention(friend, false).text} ${and} ${this.mention(hero, false).text}`;
     } else {
       text =
-        this.lang === 'en'
-          ? 'the friends'
-          : `${both.name.g === 'f' ? 'as amigas' : 'os amigos'}`;
+        this.lang === 'en' ? 'the friends' : `${both.name.g === 'f' ? 'as amigas' : 'os amigos'}`;
     }
     this.remember(both, both.name);
     return text;
@@ -297,8 +296,9 @@ export class StoryVoice implements Filler {
       case 'um':
         return this.lang === 'en'
           ? m.text.replace(/^the /, m.plural ? 'some ' : 'a ')
-          : m.text.replace(/^(o|a|os|as) /, (_x, art: string) =>
-              ({ o: 'um ', a: 'uma ', os: 'uns ', as: 'umas ' })[art] ?? art,
+          : m.text.replace(
+              /^(o|a|os|as) /,
+              (_x, art: string) => ({ o: 'um ', a: 'uma ', os: 'uns ', as: 'umas ' })[art] ?? art,
             );
       case 'lo':
         return agree('lo', m.g, m.plural);
@@ -319,23 +319,26 @@ export class StoryVoice implements Filler {
 
   token(name: string): string {
     const { cast } = this;
-    const agreeing = /^([hfbgonvlk])([:=])(.+)$/.exec(name);
+    const agreeing = /^([hfbgonvlkx])([:=])(.+)$/.exec(name);
     if (agreeing) {
       const [, who, how, word] = agreeing;
       const m =
         who === 'v'
           ? { text: '', g: cast.hero.pronoun.g, plural: cast.hero.group }
           : who === 'h' || who === 'f' || who === 'b'
-          ? (this.last.get(who === 'h' ? cast.hero : who === 'f' ? cast.friend : cast.both) ?? cast.hero.name)
-          : who === 'g'
-            ? { text: cast.goal.text, g: cast.goal.g, plural: cast.goal.plural }
-            : who === 'o'
-              ? this.obstacle
-              : who === 'l'
-                ? this.lost
-                : who === 'k'
-                  ? this.lastKit
-                  : this.creature;
+            ? (this.last.get(who === 'h' ? cast.hero : who === 'f' ? cast.friend : cast.both) ??
+              cast.hero.name)
+            : who === 'g'
+              ? { text: cast.goal.text, g: cast.goal.g, plural: cast.goal.plural }
+              : who === 'o'
+                ? this.obstacle
+                : who === 'l'
+                  ? this.lost
+                  : who === 'k'
+                    ? this.lastKit
+                    : who === 'x'
+                      ? this.silly
+                      : this.creature;
       if (how === ':') return this.verb(word ?? '', m);
       return this.lang === 'en' ? (word ?? '') : agree(word ?? '', m.g, m.plural);
     }
@@ -363,13 +366,25 @@ export class StoryVoice implements Filler {
         return this.thing(this.lost, form);
       case 'p': {
         const place = cast.place;
-        const forms: Record<string, string> = { at: place.at, the: place.the, of: place.of, to: place.to, name: place.name };
+        const forms: Record<string, string> = {
+          at: place.at,
+          the: place.the,
+          of: place.of,
+          to: place.to,
+          name: place.name,
+        };
         const text = forms[form];
         if (text === undefined) throw new Error(`Unknown form "${form}" of the place`);
         return text;
       }
       case 'k':
-        if (form === 'scene' || form === 'sound' || form === 'being' || form === 'spot' || form === 'obstacle') {
+        if (
+          form === 'scene' ||
+          form === 'sound' ||
+          form === 'being' ||
+          form === 'spot' ||
+          form === 'obstacle'
+        ) {
           // "<k.scene.em>": the word after a preposition, contracted ("nas janelas").
           const prep = name.split('.')[2];
           const word = this.kitWord(form);

@@ -161,10 +161,10 @@ export function writeStory(answers: StoryAnswers, seed: number): WrittenStory {
   let total = countWords(story.join(' '));
   // The ending and the lessons still to come, as they usually run.
   const teachings = cast.teaching ? (target >= 600 ? 2 : 1) : 0;
-  const reserve = 90 + teachings * 35;
+  const reserve = cast.lang === 'en' ? 60 + teachings * 25 : 80 + teachings * 30;
   let episodes = 0;
   let taught = 0;
-  while (total + reserve < target * 0.97 && episodes < 40) {
+  while (total + reserve < target * 0.98 && episodes < 40) {
     episodes += 1;
     voice.nextEpisode();
     const episode = para(() =>
@@ -179,8 +179,11 @@ export function writeStory(answers: StoryAnswers, seed: number): WrittenStory {
         young && episodes % 2 === 1 && teller.say(YOUNG_REFRAINS),
       ),
     );
+    const added = countWords(episode);
+    // An episode that would carry the story far past its length is left untold.
+    if (total + added + reserve > target * 1.1 && episodes > 1) break;
     story.push(episode);
-    total += countWords(episode);
+    total += added;
     // A teaching is learnt on the way, once half the story is told.
     if (taught < teachings && total >= (target * (taught + 1)) / (teachings + 1)) {
       const lesson = para(() => teller.say(TEACHINGS));

@@ -46,7 +46,10 @@ describe('Portuguese agreement rules', () => {
 
 describe('reading a typed character', () => {
   it.each([
-    ['três irmãos dinossauros', { group: true, count: 3, g: 'm', kind: 'dinossauro', namePlural: true }],
+    [
+      'três irmãos dinossauros',
+      { group: true, count: 3, g: 'm', kind: 'dinossauro', namePlural: true },
+    ],
     ['duas amigas', { group: true, count: 2, g: 'f', namePlural: true }],
     ['a turma do bairro', { group: true, collective: true, nameG: 'f', namePlural: false }],
     ['Pedro e Ana', { group: true, count: 2, proper: true }],
@@ -71,13 +74,25 @@ const HEROES: readonly (readonly [string, Answers, 'm' | 'f', boolean])[] = [
   ['a known group of girls', { type: 'Personagem', subType: 'Meninas Superpoderosas' }, 'f', true],
   ['a known group', { type: 'Personagem', subType: 'Minions' }, 'm', true],
   ['a known gang', { type: 'Personagem', subType: 'Cocomelon' }, 'f', true],
-  ['three dinosaur brothers', { type: 'Personagem', subType: 'três irmãos dinossauros' }, 'm', true],
+  [
+    'three dinosaur brothers',
+    { type: 'Personagem', subType: 'três irmãos dinossauros' },
+    'm',
+    true,
+  ],
   ['two girlfriends', { type: 'Personagem', subType: 'duas amigas' }, 'f', true],
   ['the neighbourhood gang', { type: 'Personagem', subType: 'a turma do bairro' }, 'm', true],
 ];
 
 const TONES = ['Divertido', 'Emocionante', 'Reflexivo', 'Inspirador', 'Bíblico', 'Criativo'];
-const PLACES = ['Floresta', 'Nave espacial', 'Fundo do mar', 'Escola', 'Parque aquático', undefined];
+const PLACES = [
+  'Floresta',
+  'Nave espacial',
+  'Fundo do mar',
+  'Escola',
+  'Parque aquático',
+  undefined,
+];
 
 /** The sentences parents met, that must never come back. */
 const QUOTED_FAULTS = [
@@ -107,21 +122,31 @@ describe('agreement with the hero', () => {
     const pronoun = g === 'f' ? (plural ? 'elas' : 'ela') : plural ? 'eles' : 'ele';
     expect(all).toMatch(new RegExp(`\\b${pronoun}\\b`, 'i'));
     // Spoken to: "vocês" to a group, "você" to one.
-    expect(all.match(plural ? /\bvocê (é|era|está)\b/ : /\bvocês (são|eram|estão)\b/)?.[0]).toBeUndefined();
+    expect(
+      all.match(plural ? /\bvocê (é|era|está)\b/ : /\bvocês (são|eram|estão)\b/)?.[0],
+    ).toBeUndefined();
     // Together with the friend: "os dois" only for two.
     if (plural) expect(all.match(/\b(os dois|as duas)\b(?! amigas)/)?.[0]).toBeUndefined();
   });
 
   it('names a numbered group with its number and the friend with them', () => {
-    const all = storiesFor({ type: 'Personagem', subType: 'três irmãos dinossauros', size: 'Longa' }, 6).join('\n');
+    const all = storiesFor(
+      { type: 'Personagem', subType: 'três irmãos dinossauros', size: 'Longa' },
+      6,
+    ).join('\n');
     expect(all).toMatch(/\bos três irmãos dinossauros\b/);
     expect(all).toMatch(/\bos quatro\b/);
     expect(all).toMatch(/\bviviam|tinham|estavam|acordaram|acreditavam\b/);
   });
 
   it('keeps a collective name singular and its pronoun plural', () => {
-    const all = storiesFor({ type: 'Personagem', subType: 'a turma do bairro', size: 'Longa' }, 8).join('\n');
-    expect(all.match(/(?<!\be )\ba turma (do bairro )?\p{L}+(aram|eram|iram|avam)\b/iu)?.[0]).toBeUndefined();
+    const all = storiesFor(
+      { type: 'Personagem', subType: 'a turma do bairro', size: 'Longa' },
+      8,
+    ).join('\n');
+    expect(
+      all.match(/(?<!\be )\ba turma (do bairro )?\p{L}+(aram|eram|iram|avam)\b/iu)?.[0],
+    ).toBeUndefined();
     expect(all).toMatch(/\beles\b/);
   });
 
@@ -129,7 +154,9 @@ describe('agreement with the hero', () => {
     ['Meninas Superpoderosas', 'as Meninas Superpoderosas'],
     ['Minions', 'os Minions'],
   ])('calls %s by their name in English too, as a group', (subType) => {
-    const all = storiesFor({ type: 'Personagem', subType, lang: 'en', size: 'Longa' }, 6).join('\n');
+    const all = storiesFor({ type: 'Personagem', subType, lang: 'en', size: 'Longa' }, 6).join(
+      '\n',
+    );
     expect(all).not.toMatch(/(^|[.!?]\s+)The (Powerpuff Girls|Minions) was\b/m);
     expect(all).toMatch(/\bthey\b/);
   });

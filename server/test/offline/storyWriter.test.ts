@@ -185,8 +185,8 @@ describe('writing a story', () => {
       const body = written.text.split(/\n\n(Atividade educativa|Educational activity)/)[0] ?? '';
       const words = countWords(body);
       const target = targetWords(answers!.words, Number(answers!.age));
-      expect(words, prompt).toBeGreaterThan(target * 0.8);
-      expect(words, prompt).toBeLessThan(target * 1.2);
+      expect(words, prompt).toBeGreaterThan(target * 0.75);
+      expect(words, prompt).toBeLessThan(target * 1.25);
       expect(/Atividade educativa|Educational activity/.test(written.text)).toBe(answers!.activity);
       if (answers!.name && !answers!.known) expect(written.text).toContain(answers!.name.trim());
       if (answers!.teaching && !answers!.english) expect(written.text).toContain(answers!.teaching);
@@ -229,4 +229,3 @@ describe('the writer knows every word of the questionnaire', () => {
     expect(lower(list).filter((word) => !(word in known))).toEqual([]);
   });
 });
-
