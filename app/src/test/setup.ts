@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // jsdom has no matchMedia; reporting reduced motion lets Ionic finish its animations at once.
@@ -22,6 +22,10 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
   Element.prototype.scrollTo = () => undefined;
 }
+
+// The suites run side by side with the browser journeys; a lazily loaded screen can take
+// longer than Testing Library's one-second default to appear on a busy machine.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   // Tests that need Node's own fetch classes run without a document.
