@@ -6,9 +6,15 @@ import { guardRoutes } from './routeGuard';
 import { ROUTES, routeTable } from './routes';
 import { ROUTER_FUTURE } from './routerFuture';
 import { RouteErrorBoundary } from './ui/RouteErrorBoundary';
-import { UserSessionProvider } from './ui/MainPage/useUserSession';
+import { DatabaseHelper } from './util/DatabaseHelper';
+import { SessionFollowsSignIn, UserSessionProvider } from './ui/MainPage/useUserSession';
 
 export const APP_TITLE = 'Lumora';
+
+/** What the data seam keeps of the signed-in user outside their session. */
+function forgetSignedInUser(): void {
+  DatabaseHelper.instance.forgetProfiles();
+}
 
 /** The application: its title, theme and routes, starting at "/landing". */
 export function MyApp() {
@@ -18,6 +24,7 @@ export function MyApp() {
   return (
     <IonApp>
       <UserSessionProvider>
+        <SessionFollowsSignIn onEnd={forgetSignedInUser} />
         <RouteErrorBoundary>
           <IonReactRouter future={ROUTER_FUTURE}>
             <IonRouterOutlet>

@@ -105,13 +105,6 @@ export function MainPage() {
 
   const signOut = useSignOut();
 
-  const signedOut = authService.user === null;
-  useEffect(() => {
-    if (!signedOut) return;
-    session.end();
-    replace(undefined);
-  }, [signedOut, replace, session]);
-
   useEffect(() => (status === 'ready' ? preloadTabs() : undefined), [status]);
 
   // The tabs are drawn under the loading screen while the data travels, so that only the data

@@ -1,5 +1,6 @@
 import type { Mother, Story } from '@lumora/core';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useService } from '../../services/ServiceRegistry';
 import { Store } from '../../state/Store';
 import { useStore } from '../../state/useStore';
 import type { OpenedStory, UserSession } from '../../state/UserSession';
@@ -25,6 +26,28 @@ function useHolder(): Holder {
   const holder = useContext(HolderContext);
   if (!holder) throw new Error('No user session: render inside <UserSessionProvider>');
   return holder;
+}
+
+/**
+ * Ends the held session the moment its user is no longer the one signed in (a sign-out, an
+ * account deletion, a session the server ended): every owner, job and cache of that user is
+ * gone before anybody else can sign in. `onEnd` forgets what lives outside the session.
+ */
+export function SessionFollowsSignIn({ onEnd }: { onEnd?: () => void }) {
+  const authService = useService('authService');
+  const { session, replace } = useHolder();
+  useEffect(() => {
+    if (!session) return;
+    const follow = () => {
+      if (authService.isLoading || authService.user?.uid === session.uid) return;
+      session.end();
+      onEnd?.();
+      replace(undefined);
+    };
+    follow();
+    return authService.addListener(follow);
+  }, [authService, session, replace, onEnd]);
+  return null;
 }
 
 /** For the main page only: sets the session every other screen reads. */

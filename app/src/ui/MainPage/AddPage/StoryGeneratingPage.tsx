@@ -1,4 +1,11 @@
-import { IonContent, IonPage, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import {
+  createAnimation,
+  IonContent,
+  IonPage,
+  useIonRouter,
+  useIonViewWillLeave,
+  type AnimationBuilder,
+} from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { Navigate } from 'react-router-dom';
 import { ROUTES } from '../../../routes';
@@ -16,6 +23,10 @@ const TEXT = {
   subtitle: 'Não leva mais que 1 minuto, aguarde',
   finishing: 'Finalizando com um toque de mágica...',
 };
+
+// "Fechar" returns at once: while the router's slide back runs, neither page takes a tap, and
+// the first tap on the main page would be lost.
+const returnAtOnce: AnimationBuilder = () => createAnimation();
 
 /**
  * The generation screen, over the whole app: it shows the session's current creation job. A
@@ -58,8 +69,8 @@ function GenerationScreen({ job, session }: { job: CreationJob; session: UserSes
   }, [id, session]);
 
   const close = () => {
-    if (router.canGoBack()) router.goBack();
-    else router.push(ROUTES.home, 'root', 'replace');
+    if (router.canGoBack()) router.goBack(returnAtOnce);
+    else router.push(ROUTES.home, 'root', 'replace', undefined, returnAtOnce);
   };
   const view = () => {
     session.open(job.story, false);
