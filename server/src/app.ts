@@ -6,6 +6,7 @@ import { settleCallersFirst } from './auth/callerFirst';
 import { treeRoutes } from './local/tree/treeRoutes';
 import { fileRoutes } from './local/files/fileRoutes';
 import { gatewayRoutes } from './gateway/gatewayRoutes';
+import { adminRoutes } from './admin/adminRoutes';
 import { pushRoutes } from './local/push/pushRoutes';
 
 /** An idle kept-alive connection is closed after this long. */
@@ -64,6 +65,7 @@ export async function buildServer({
     await app.register(fileRoutes, { config, verifier: tokens });
   }
   await app.register(gatewayRoutes, { config, verifier: tokens });
+  await app.register(adminRoutes, { config, verifier: tokens });
   if (config.mode === 'local') {
     await app.register(pushRoutes, { verifier: tokens, recheckMs: config.tokenCacheMs });
   }

@@ -14,6 +14,12 @@ import {
 
 export { TreeInputError } from './treePaths';
 
+/** Where a slice of a node's children starts: a path, taken or passed over. */
+export interface ChildCursor {
+  path: string;
+  inclusive: boolean;
+}
+
 /**
  * The realtime tree on SQLite: one row per leaf (a boolean, number or string), indexed by its
  * full path ("mother/<uid>/audiosLeft"). A node's subtree is the key range between "<path>/"
@@ -47,6 +53,12 @@ export class SqliteTree {
         )
         .raw(),
       all: db.prepare<[], [string, string]>('SELECT path, value FROM leaves').raw(),
+      firstFrom: db.prepare<[string, string], { path: string }>(
+        'SELECT path FROM leaves WHERE path >= ? AND path < ? ORDER BY path LIMIT 1',
+      ),
+      firstAfter: db.prepare<[string, string], { path: string }>(
+        'SELECT path FROM leaves WHERE path > ? AND path < ? ORDER BY path LIMIT 1',
+      ),
       deleteLeaf: db.prepare<[string]>('DELETE FROM leaves WHERE path = ?'),
       deleteRange: db.prepare<[string, string]>('DELETE FROM leaves WHERE path >= ? AND path < ?'),
       deleteAll: db.prepare('DELETE FROM leaves'),
@@ -189,6 +201,40 @@ export class SqliteTree {
   usage(segments: readonly string[]): { children: number; bytes: number } {
     const key = joinPath(segments);
     return this.statements.usage.get({ lo: `${key}/`, hi: `${key}0` }) ?? { children: 0, bytes: 0 };
+  }
+
+  /**
+   * Up to `limit` keys of the children of the node at already-checked segments (not the
+   * root), reading keys only: one index step per child, past each child's subtree. `from` is
+   * the `next` of the slice before; `next` is undefined after the last child. Keys come in the
+   * order of their paths, not the tree's key order.
+   */
+  childKeys(
+    segments: readonly string[],
+    from: ChildCursor | undefined,
+    limit: number,
+  ): { keys: string[]; next: ChildCursor | undefined } {
+    const base = `${joinPath(segments)}/`;
+    const end = `${joinPath(segments)}0`;
+    const keys: string[] = [];
+    let cursor: ChildCursor = from ?? { path: base, inclusive: true };
+    while (keys.length < limit) {
+      const row = (cursor.inclusive ? this.statements.firstFrom : this.statements.firstAfter).get(
+        cursor.path,
+        end,
+      );
+      if (!row) return { keys, next: undefined };
+      const rest = row.path.slice(base.length);
+      const slash = rest.indexOf('/');
+      const key = slash < 0 ? rest : rest.slice(0, slash);
+      keys.push(key);
+      // Past a leaf child exactly; past an object child's subtree ("<key>0" follows "<key>/").
+      cursor =
+        slash < 0
+          ? { path: row.path, inclusive: false }
+          : { path: `${base}${key}0`, inclusive: true };
+    }
+    return { keys, next: cursor };
   }
 
   /** The bytes of the stored paths and values of the node at already-checked segments. */

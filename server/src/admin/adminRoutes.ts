@@ -1,0 +1,83 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerConfig } from '../config';
+import type { TokenVerifier } from '../auth/TokenVerifier';
+import { requireCaller } from '../auth/requireCaller';
+import { adminApp } from '../gateway/adminApp';
+import { usageMonth } from '../gateway/UsageStore';
+import { allowCrossOrigin } from '../http/crossOrigin';
+import { SqliteTree } from '../local/tree/SqliteTree';
+import type { AdminData } from './AdminData';
+import { AdminOperations } from './AdminOperations';
+import { FirebaseAdminData } from './FirebaseAdminData';
+import { LocalAdminData } from './LocalAdminData';
+
+export interface AdminRoutesOptions {
+  config: ServerConfig;
+  verifier: TokenVerifier;
+  /** Injected by tests, to run in a month of their choosing. */
+  now?: () => Date;
+  /** Injected by tests. */
+  data?: AdminData;
+}
+
+export function adminDataFor(config: ServerConfig): AdminData {
+  return config.mode === 'local'
+    ? new LocalAdminData(SqliteTree.fileIn(config.dataDir))
+    : new FirebaseAdminData(() => adminApp(config));
+}
+
+/**
+ * The dashboard's operations, run by the server on an administrator's behalf with its own
+ * credentials: the recount of the users and of the stories, and the monthly maintenance,
+ * which runs in the background and reports its progress. Only an administrator (the token's
+ * `admin` claim, as the database rules check it) may call them.
+ */
+export const adminRoutes: FastifyPluginAsync<AdminRoutesOptions> = async (app, options) => {
+  const { config, verifier } = options;
+  const now = options.now ?? (() => new Date());
+  const data = options.data ?? adminDataFor(config);
+  const operations = new AdminOperations(
+    data,
+    () => usageMonth(now(), config.capsTimeZone),
+    (error) => app.log.error({ err: error }, 'the monthly maintenance failed'),
+  );
+  app.addHook('onClose', async () => {
+    await operations.finished();
+    await data.close();
+  });
+  allowCrossOrigin(app, ['/admin/'], ['GET', 'POST']);
+
+  const signedIn = { config: { caller: 'required' } } as const;
+
+  /** The caller when an administrator; otherwise undefined after a 401 or 403. */
+  async function administrator(request: FastifyRequest, reply: FastifyReply) {
+    const caller = await requireCaller(verifier, request, reply);
+    if (!caller) return undefined;
+    if (caller.token.admin !== true) {
+      await reply.code(403).send({ error: 'Only an administrator may do this' });
+      return undefined;
+    }
+    return caller;
+  }
+
+  app.post('/admin/totalUsers', signedIn, async (request, reply) => {
+    if (!(await administrator(request, reply))) return reply;
+    return { totalUsers: await operations.refreshTotalUsers() };
+  });
+
+  app.post('/admin/totalStories', signedIn, async (request, reply) => {
+    if (!(await administrator(request, reply))) return reply;
+    return { totalStories: await operations.refreshTotalStories() };
+  });
+
+  app.post('/admin/maintenance', signedIn, async (request, reply) => {
+    if (!(await administrator(request, reply))) return reply;
+    const progress = await operations.startMaintenance();
+    return reply.code(progress.running ? 202 : 200).send(progress);
+  });
+
+  app.get('/admin/maintenance', signedIn, async (request, reply) => {
+    if (!(await administrator(request, reply))) return reply;
+    return operations.maintenance();
+  });
+};
