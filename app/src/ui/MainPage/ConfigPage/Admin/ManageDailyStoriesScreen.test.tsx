@@ -55,6 +55,23 @@ describe('the weekly pool management', () => {
     expect(deleteDailyStory).toHaveBeenCalledTimes(3);
   });
 
+  it('puts a pool story back and says so when its removal is refused', async () => {
+    vi.spyOn(Controller, 'getAllTodaysStory').mockResolvedValue([
+      poolStory('Segunda', '2024-05-06 09:00:00.000'),
+      poolStory('Terça', '2024-05-07 09:00:00.000'),
+    ]);
+    vi.spyOn(Controller, 'deleteDailyStory').mockRejectedValue(new Error('permission denied'));
+    renderTabScreen(<ManageDailyStoriesScreen />);
+    await screen.findByText('Terça');
+    await userEvent.setup().click(screen.getAllByText('Remover')[0] as HTMLElement);
+    await waitFor(() =>
+      expect(document.querySelector('ion-toast')?.message).toBe(
+        'Não foi possível remover a fábula. Tente novamente.',
+      ),
+    );
+    expect(titles()).toEqual(['Terça', 'Segunda']);
+  });
+
   it('opens a pool story in the reader on a tap on its card', async () => {
     const story = poolStory('Segunda', '2024-05-06 09:00:00.000');
     vi.spyOn(Controller, 'getAllTodaysStory').mockResolvedValue([story]);

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { IonButton, IonSpinner } from '../../../ionic';
+import { useMessageToast } from '../../../messageToast';
 import type { Story } from '@lumora/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ROUTES } from '../../../../routes';
@@ -16,6 +17,7 @@ const TEXT = {
   title: 'Gerenciar Daily Fábulas',
   loadFailed: 'Não foi possível carregar as fábulas da semana.',
   retry: 'Tentar novamente',
+  removeFailed: 'Não foi possível remover a fábula. Tente novamente.',
 };
 
 type Pool =
@@ -25,6 +27,7 @@ type Pool =
 export function ManageDailyStoriesScreen() {
   const [pool, setPool] = useState<Pool>({ kind: 'loading' });
   const mounted = useRef(true);
+  const [showMessage] = useMessageToast();
 
   const fetchStories = useCallback(() => {
     setPool({ kind: 'loading' });
@@ -49,7 +52,17 @@ export function ManageDailyStoriesScreen() {
     const story = stories[position];
     if (!story) return;
     setPool({ kind: 'loaded', stories: stories.filter((entry) => entry !== story) });
-    void Controller.deleteDailyStory(story);
+    Controller.deleteDailyStory(story).catch(() => {
+      if (!mounted.current) return;
+      // Back in its place, unless the pool was read again meanwhile.
+      setPool((shown) => {
+        if (shown.kind !== 'loaded' || shown.stories.includes(story)) return shown;
+        const restored = [...shown.stories];
+        restored.splice(Math.min(position, restored.length), 0, story);
+        return { kind: 'loaded', stories: restored };
+      });
+      void showMessage(TEXT.removeFailed);
+    });
   };
 
   return (
