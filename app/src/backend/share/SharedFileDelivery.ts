@@ -19,18 +19,24 @@ export class SharedFileDelivery implements FileDelivery {
       import('@capacitor/share'),
     ]);
     const path = `${FOLDER}/${file.name}`;
-    const { uri } = await Filesystem.writeFile({
-      path,
-      data: toBase64(file.bytes),
-      directory: Directory.Cache,
-      recursive: true,
-    });
+    let written = false;
     try {
+      const { uri } = await Filesystem.writeFile({
+        path,
+        data: toBase64(file.bytes),
+        directory: Directory.Cache,
+        recursive: true,
+      });
+      written = true;
       await Share.share({ title: file.title, files: [uri], dialogTitle: file.title });
     } catch (error) {
-      if (!isCancel(error)) throw error;
+      if (!written || !isCancel(error)) throw error;
     } finally {
-      await Filesystem.deleteFile({ path, directory: Directory.Cache });
+      // A write that failed part of the way may have left a file, or none at all.
+      await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch((error: unknown) => {
+        if (written) throw error;
+        console.info('No partly written file to remove after the failed write', error);
+      });
     }
   }
 }

@@ -6,12 +6,14 @@ import { SharedFileDelivery } from './SharedFileDelivery';
 const device = vi.hoisted(() => ({
   calls: [] as unknown[][],
   shareFailure: undefined as Error | undefined,
+  writeFailure: undefined as Error | undefined,
 }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
   Filesystem: {
     writeFile: async (options: { path: string }) => {
       device.calls.push(['write', options]);
+      if (device.writeFailure) throw device.writeFailure;
       return { uri: `file:///cache/${options.path}` };
     },
     deleteFile: async (options: unknown) => {
@@ -39,6 +41,7 @@ const file: MadeFile = {
 afterEach(() => {
   device.calls = [];
   device.shareFailure = undefined;
+  device.writeFailure = undefined;
   vi.restoreAllMocks();
 });
 
@@ -70,6 +73,12 @@ describe('SharedFileDelivery', () => {
     if (fails) await expect(delivery).rejects.toBe(failure);
     else await delivery;
     expect(device.calls.at(-1)).toEqual(['delete', written]);
+  });
+
+  it('removes what a failed write may have left, and reports the write', async () => {
+    device.writeFailure = new Error('No space left on device');
+    await expect(new SharedFileDelivery().deliver(file)).rejects.toBe(device.writeFailure);
+    expect(device.calls.map(([step]) => step)).toEqual(['write', 'delete']);
   });
 });
 
