@@ -1,6 +1,7 @@
 import type { Story } from '@lumora/core';
 import { CreationService, type CreationDependencies } from '../creation/CreationService';
 import { Controller } from '../util/Controller';
+import { AdminDashboardOwner } from './AdminDashboardOwner';
 import { ProfileOwner } from './ProfileOwner';
 import { draftOf, frozen, withChanges } from './records';
 import { StoriesOwner } from './StoriesOwner';
@@ -15,13 +16,15 @@ export interface OpenedStory {
 
 /**
  * Everything that belongs to one signed-in user while they stay signed in: the owners of their
- * profile, their stories and the weekly story, the stories being created and the story the
- * reader shows. `end` empties it all; a session is never used again after that.
+ * profile, their stories, the weekly story and the administrators' dashboard, the stories being
+ * created and the story the reader shows. `end` empties it all; a session is never used again after that.
  */
 export class UserSession {
   readonly profile = new ProfileOwner();
   readonly stories = new StoriesOwner(this.profile.get);
   readonly weekly = new WeeklyStoryOwner(this.profile.get);
+  /** The administrators' dashboard, for an administrator. */
+  readonly admin = new AdminDashboardOwner();
   /** Set before the reader's route is opened: the reader reads it from here. */
   readonly reader = new Store<OpenedStory | undefined>(undefined);
   /** The stories being created. */
@@ -92,6 +95,7 @@ export class UserSession {
   end(): void {
     this.isEnded = true;
     this.creation.end();
+    this.admin.end();
     this.reader.set(undefined);
     this.stories.seed([]);
     this.weekly.seed(undefined);

@@ -1,4 +1,4 @@
-import { Story } from '@lumora/core';
+import { Admin, Story } from '@lumora/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sessionWith } from '../test/sessionWith';
 import { Controller } from '../util/Controller';
@@ -147,5 +147,24 @@ describe('the owners', () => {
     expect(session.weekly.get()).toBeUndefined();
     expect(session.reader.get()).toBeUndefined();
     expect(session.creation.current.get()).toBeUndefined();
+    expect(session.admin.get().admin).toBeUndefined();
+  });
+
+  it("keeps only the latest read of the administrators' dashboard, and none after the end", async () => {
+    const answers: Array<(admin: Admin) => void> = [];
+    vi.spyOn(db, 'getAdmin').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const session = setUp();
+    session.admin.reload();
+    session.admin.reload();
+    answers[1]?.(Object.assign(new Admin(), { totalUsers: 2 }));
+    answers[0]?.(Object.assign(new Admin(), { totalUsers: 1 }));
+    await vi.waitFor(() => expect(session.admin.get().admin?.totalUsers).toBe(2));
+    session.admin.reload();
+    session.end();
+    answers[2]?.(Object.assign(new Admin(), { totalUsers: 3 }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(session.admin.get().admin).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import type { Admin } from '@lumora/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Controller } from '../../../../util/Controller';
-import { DatabaseHelper } from '../../../../util/DatabaseHelper';
+import { AdminDashboardOwner } from '../../../../state/AdminDashboardOwner';
+import { useUserSession } from '../../useUserSession';
 
 /** What the dashboard draws: the record last read, or the failure of the first read. */
 export interface AdminDashboard {
@@ -19,83 +19,44 @@ export interface AdminDashboard {
 }
 
 /**
- * The state of the admin dashboard. Reads replace each other: only the latest one is drawn.
- * Once the page is gone, running work still completes but draws nothing.
+ * The admin dashboard as its owner in the session holds it, read afresh each time the page
+ * opens. Once the page is gone, running work still completes but tells the page nothing.
  */
 export function useAdminDashboard(): AdminDashboard {
-  const [admin, setAdmin] = useState<Admin | undefined>();
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [maintenanceFailed, setMaintenanceFailed] = useState(false);
+  const session = useUserSession();
+  // Without a session (a route opened on its own) the page works on an owner of its own.
+  const [own] = useState(() => new AdminDashboardOwner());
+  const owner = session?.admin ?? own;
+  // Taken into React state rather than read with useSyncExternalStore: the answers then draw in
+  // React's batched passes, after which Ionic's wrappers set their elements' attributes again.
+  const [state, setState] = useState(owner.get);
+  useEffect(() => {
+    const take = () => setState(owner.get());
+    take();
+    return owner.store.subscribe(take);
+  }, [owner]);
   const mounted = useRef(true);
-  const latestRead = useRef(0);
-  const busyRef = useRef(false);
-  const recounts = useRef<Promise<unknown>>(Promise.resolve());
-
-  const fetchAdmin = useCallback(() => {
-    const read = ++latestRead.current;
-    const current = () => mounted.current && read === latestRead.current;
-    setLoadFailed(false);
-    DatabaseHelper.instance.getAdmin().then(
-      (record) => {
-        if (current()) setAdmin(record);
-      },
-      (error: unknown) => {
-        console.error('Reading the admin values failed', error);
-        if (current()) setLoadFailed(true);
-      },
-    );
-  }, []);
 
   useEffect(() => {
     mounted.current = true;
-    fetchAdmin();
+    const stop = owner.watch();
+    owner.reload();
     return () => {
       mounted.current = false;
+      stop();
     };
-  }, [fetchAdmin]);
+  }, [owner]);
 
-  const maintain = useCallback(async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setMaintenanceFailed(false);
-    try {
-      await Controller.refreshAudiosAndImageLeft();
-      if (mounted.current) fetchAdmin();
-    } catch (error) {
-      console.error('The monthly maintenance failed', error);
-      if (mounted.current) setMaintenanceFailed(true);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [fetchAdmin]);
-
-  const recount = useCallback(() => {
-    const run = async (): Promise<'recounted' | 'failed' | 'left'> => {
-      try {
-        await Controller.refreshTotalUsers();
-        await Controller.refreshTotalStories();
-      } catch (error) {
-        console.error('Recounting the totals failed', error);
-        return mounted.current ? 'failed' : 'left';
-      }
-      if (!mounted.current) return 'left';
-      fetchAdmin();
-      return 'recounted';
-    };
-    const next = recounts.current.then(run);
-    recounts.current = next;
-    return next;
-  }, [fetchAdmin]);
+  const maintain = useCallback(() => owner.maintain(), [owner]);
+  const recount = useCallback(async () => {
+    const outcome = await owner.recount();
+    return mounted.current ? outcome : 'left';
+  }, [owner]);
 
   return {
-    admin,
-    loadFailed: loadFailed && admin === undefined,
-    busy,
-    maintenanceFailed,
-    reload: fetchAdmin,
+    ...state,
+    loadFailed: state.loadFailed && state.admin === undefined,
+    reload: owner.reload,
     maintain,
     recount,
   };
