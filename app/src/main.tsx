@@ -4,7 +4,8 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
 import { lazyScreens, ROUTES } from './routes';
-import { authGateway, getIdToken, type AuthGateway } from './backend/auth';
+import { authGateway, getIdToken, type AuthGateway, type AuthUser } from './backend/auth';
+import { PresumedAuthGateway } from './backend/auth/PresumedAuthGateway';
 import { firebaseApp } from './backend/firebaseApp';
 import {
   configureBackend,
@@ -16,6 +17,9 @@ import type { AuthService } from './services/AuthService';
 import { createAppServices, ServiceRegistryProvider } from './services/ServiceRegistry';
 import { IdbWriteJournal } from './backend/database/IdbWriteJournal';
 import { eraseOnSignOut } from './offline/eraseOnSignOut';
+import type { LastKnownState } from './offline/lastKnownState';
+import { readLastKnown } from './offline/lastKnownStore';
+import { returningUid } from './offline/returningHint';
 import { registerShellWorker } from './offline/shellWorker';
 import { settings } from './settings';
 import { SizeConfig } from './size_config';
@@ -50,6 +54,87 @@ function signInStateKnown(authService: AuthService): Promise<void> {
   });
 }
 
+/** The device's copy of the last signed-in user, or undefined; never a reason not to start. */
+async function lastKnownState(): Promise<LastKnownState | undefined> {
+  try {
+    return await readLastKnown();
+  } catch (error) {
+    console.warn('The last-known state could not be read', error);
+    return undefined;
+  }
+}
+
+type MainPageLoadFor = typeof import('./ui/MainPage/MainPageLoad').mainPageLoadFor;
+
+interface ReturningUser {
+  lastKnown: LastKnownState;
+  mainPageLoadFor: MainPageLoadFor;
+}
+
+/**
+ * A returning user's copy with the main page's code, fetched side by side; undefined for the
+ * usual start. Only a device that noted a returning user reads its copy here, so a first visit
+ * waits for nothing.
+ */
+async function returningUser(): Promise<ReturningUser | undefined> {
+  if (returningUid() === null) return undefined;
+  try {
+    const [lastKnown, { mainPageLoadFor }] = await Promise.all([
+      lastKnownState(),
+      import('./ui/MainPage/MainPageLoad'),
+      lazyScreens.main.preload(),
+    ]);
+    return lastKnown ? { lastKnown, mainPageLoadFor } : undefined;
+  } catch (error) {
+    console.warn('The main page could not be drawn from the device’s copy', error);
+    return undefined;
+  }
+}
+
+function firstSignInState(gateway: AuthGateway): Promise<AuthUser | null> {
+  return new Promise((resolve) => {
+    const stop = gateway.onAuthStateChanged((user) => {
+      queueMicrotask(() => stop());
+      resolve(user);
+    });
+  });
+}
+
+/**
+ * For a returning user, drawn from the device's copy before the sign-in is restored: the main
+ * page's load seeded with that copy, and the sign-in state presumed to be theirs until the
+ * real one arrives. Should that be somebody else's, the copy is erased and the app starts
+ * again afresh; nobody signed in goes to the landing route as after any sign-out.
+ */
+function presumeReturningUser(
+  { lastKnown, mainPageLoadFor }: ReturningUser,
+  backend: Promise<AuthGateway>,
+): AuthGateway {
+  const signInRestored = backend.then(firstSignInState);
+  // The reads go out once the sign-in is restored: before, they would go without a token.
+  mainPageLoadFor(lastKnown.uid, { lastKnown, backendReady: signInRestored });
+  void signInRestored
+    .then(async (user) => {
+      if (user === null || user.uid === lastKnown.uid) return;
+      const { forgetDeviceData } = await import('./offline/deviceData');
+      await forgetDeviceData();
+      window.location.assign(ROUTES.landing);
+    })
+    .catch((error: unknown) => console.error('Lumora could not restore the sign-in', error));
+  return new PresumedAuthGateway(backend, { uid: lastKnown.uid });
+}
+
+/** Settles once the browser has nothing more urgent to do, or after `timeoutMs` at most. */
+function whenIdle(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
 async function start(): Promise<void> {
   // 1. The toolkit's binding to the platform.
   setupIonicReact({ mode: 'md' });
@@ -57,8 +142,14 @@ async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   SizeConfig.init();
   try {
-    // 2. The back end.
-    const gateway = await connectBackend();
+    // 2. The back end. A returning user's home is drawn from the device's copy first, and the
+    // back end's code, which is much of the start-up's work, runs once that drawing is done.
+    const returning = await returningUser();
+    let drawn: () => void = () => undefined;
+    const backend = returning
+      ? new Promise<void>((resolve) => (drawn = resolve)).then(connectBackend)
+      : connectBackend();
+    const gateway = returning ? presumeReturningUser(returning, backend) : await backend;
     // 3. The app-wide services, each created on first use.
     const services = createAppServices(gateway);
     // Until the first sign-in state event every entry screen would draw the same splash:
@@ -68,7 +159,7 @@ async function start(): Promise<void> {
     eraseOnSignOut(authService);
     await signInStateKnown(authService);
     // A remembered sign-in opens the main page: have its code before drawing.
-    if (authService.user !== null) {
+    if (authService.user !== null && !returning) {
       // ...and its data on the way meanwhile: the main page takes this load when it is drawn.
       const { uid } = authService.user;
       import('./ui/MainPage/MainPageLoad')
@@ -91,6 +182,7 @@ async function start(): Promise<void> {
         </StrictMode>,
       ),
     );
+    void whenIdle(1000).then(drawn);
     registerShellWorker();
   } catch (error) {
     console.error('Lumora could not start', error);

@@ -3,7 +3,9 @@
 //     bare Ionic anchor of the start-up benchmark;
 //  2. the home with 1,000 stories: from the end of the main page's load to the first drawing of
 //     the home, beside the same with 10 stories; then scrolling the open story panel, counting
-//     dropped frames and long tasks.
+//     dropped frames and long tasks;
+//  3. the returning user of 1 again with the Lumora server and the Auth emulator stopped (the
+//     built app served alone on its own origin), until the home shows their stories.
 //
 //   npm run bench:home [-- --rounds 5]
 import { Story } from '@lumora/core';
@@ -13,6 +15,7 @@ import {
   launchBrowser,
   median,
   processGroup,
+  serveAppAlone,
   slowPage,
   startAnchor,
   startStack,
@@ -32,7 +35,10 @@ const MAIN_PAGE_LOADED = 'lumora:main-page-loaded';
 type StorageState = NonNullable<BrowserContextOptions['storageState']>;
 
 interface SignedIn {
+  /** The device after it has shown the stories once: it keeps them for the next open. */
   storageState: StorageState;
+  /** The device before it has seen the stories: the next open waits for the database. */
+  firstOpenState: StorageState;
   firstTitle: string;
 }
 
@@ -56,7 +62,21 @@ function storiesOf(count: number): Record<string, unknown> {
   return stories;
 }
 
-/** Signs a new account in, plants its stories through the server, and keeps the sign-in. */
+/** Whether the page keeps a last-known state with `count` stories, read from IndexedDB itself. */
+const KEPT_STORIES = `(count) => new Promise((resolve) => {
+  const open = indexedDB.open('lumora');
+  open.onerror = () => resolve(false);
+  open.onsuccess = () => {
+    const read = open.result.transaction('device').objectStore('device').get('last-known-state');
+    read.onerror = () => resolve(false);
+    read.onsuccess = () => resolve(read.result?.stories?.length === count);
+  };
+})`;
+
+/**
+ * Signs a new account in, plants its stories through the server, and keeps the sign-in: once
+ * before the device has seen the stories, and once after it has shown them.
+ */
 async function returningUser(
   browser: Browser,
   appUrl: string,
@@ -76,15 +96,19 @@ async function returningUser(
     body: JSON.stringify(stories),
   });
   if (!response.ok) throw new Error(`Planting stories failed: ${await response.text()}`);
+  const firstOpenState = await context.storageState({ indexedDB: true });
+  const first = Object.values(stories)[0] as { title: string };
+  await page.reload();
+  await whenTextShown(page, first.title);
+  await page.waitForFunction(`(${KEPT_STORIES})(${count})`, undefined, { polling: 100 });
   const storageState = await context.storageState({ indexedDB: true });
   await context.close();
-  const first = Object.values(stories)[0] as { title: string };
-  return { storageState, firstTitle: first.title };
+  return { storageState, firstOpenState, firstTitle: first.title };
 }
 
 /** Milliseconds from the end of the main page's load to the home drawn with the first card. */
 async function loadToHome(browser: Browser, appUrl: string, user: SignedIn): Promise<number> {
-  const { context, page } = await slowPage(browser, { storageState: user.storageState });
+  const { context, page } = await slowPage(browser, { storageState: user.firstOpenState });
   await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
   const shown = await whenTextShown(page, user.firstTitle).catch(async (error: unknown) => {
     const text = await page.evaluate(() => document.body.innerText.slice(0, 300));
@@ -166,6 +190,22 @@ async function scrollPanel(
   };
 }
 
+/** Times of `measure` and `anchor`, alternating after one warm-up each, so noise hits both. */
+async function alternate(
+  measure: () => Promise<number>,
+  anchor: () => Promise<number>,
+): Promise<[number[], number[]]> {
+  await measure();
+  await anchor();
+  const measured: number[] = [];
+  const anchored: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    measured.push(await measure());
+    anchored.push(await anchor());
+  }
+  return [measured, anchored];
+}
+
 const group = processGroup();
 try {
   const stack = await startStack(group);
@@ -178,14 +218,7 @@ try {
   const open = () =>
     timeToText(browser, `${stack.appUrl}/`, few.firstTitle, { storageState: few.storageState });
   const bare = () => timeToText(browser, anchor.url, anchor.readyText);
-  await open();
-  await bare();
-  const openTimes: number[] = [];
-  const anchorTimes: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    openTimes.push(await open());
-    anchorTimes.push(await bare());
-  }
+  const [openTimes, anchorTimes] = await alternate(open, bare);
 
   // 2. End of load to the home drawn, 10 against 1,000 stories.
   await loadToHome(browser, stack.appUrl, many);
@@ -196,6 +229,11 @@ try {
     manyTimes.push(await loadToHome(browser, stack.appUrl, many));
   }
   const scroll = await scrollPanel(browser, stack.appUrl, many);
+
+  // 3. The same open as 1 with nothing but the built app left: the device's last-known state.
+  await stack.stop();
+  await serveAppAlone(group, stack);
+  const [offlineTimes, offlineAnchorTimes] = await alternate(open, bare);
   await browser.close();
 
   const opened = median(openTimes);
@@ -207,7 +245,7 @@ try {
   );
   console.log(`  app      ${opened.toFixed(0)} ms`);
   console.log(`  anchor   ${anchorMs.toFixed(0)} ms   (bare Ionic React tabs page)`);
-  console.log(`  ratio    ${(opened / anchorMs).toFixed(2)}x   (target <= 1.5x)`);
+  console.log(`  ratio    ${(opened / anchorMs).toFixed(2)}x   (target <= 1.1x)`);
   console.log(`home drawn after the load (median of ${rounds}, CPU 4x)`);
   console.log(`  1,000 stories   ${manyMs.toFixed(0)} ms   (target <= 200 ms)`);
   console.log(`  10 stories      ${fewMs.toFixed(0)} ms   (anchor)`);
@@ -219,6 +257,14 @@ try {
   console.log(
     `  long tasks      ${scroll.longTasks}, longest ${scroll.longestTask.toFixed(0)} ms   (target: none over 50 ms)`,
   );
+  const offline = median(offlineTimes);
+  const offlineAnchor = median(offlineAnchorTimes);
+  console.log(
+    `returning user with the server stopped: open → home with the stories (median of ${rounds}, CPU 4x)`,
+  );
+  console.log(`  app      ${offline.toFixed(0)} ms`);
+  console.log(`  anchor   ${offlineAnchor.toFixed(0)} ms   (bare Ionic React tabs page)`);
+  console.log(`  ratio    ${(offline / offlineAnchor).toFixed(2)}x   (target <= 1.1x)`);
 } finally {
   group.stopAll();
 }

@@ -25,12 +25,20 @@ export interface ProcessGroup {
   stopAll(): void;
 }
 export function processGroup(): ProcessGroup;
-export function startStack(group: ProcessGroup): Promise<{
+export interface RunningStack {
   appUrl: string;
+  appPort: number;
   serverUrl: string;
   authUrl: string;
   distDir: string;
-}>;
+  /** Stops the whole stack: app, Lumora server and Auth emulator. */
+  stop(): Promise<void>;
+}
+export function startStack(group: ProcessGroup): Promise<RunningStack>;
+export function serveAppAlone(
+  group: ProcessGroup,
+  stack: RunningStack,
+): Promise<{ stop(): Promise<void> }>;
 export function startAnchor(
   group: ProcessGroup,
 ): Promise<{ url: string; distDir: string; readyText: string }>;

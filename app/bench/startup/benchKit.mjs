@@ -129,10 +129,50 @@ export async function startStack(group) {
   await waitForLine(stack, /Lumora is ready/, 'local stack');
   return {
     appUrl: `http://127.0.0.1:${appPort}`,
+    appPort,
     serverUrl: `http://127.0.0.1:${serverPort}`,
     authUrl: `http://127.0.0.1:${authPort}`,
     distDir: path.join(dataDir, 'www'),
+    stop: () => stopChild(stack),
   };
+}
+
+function stopChild(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** A built page served as the stack serves the app, on `port`. */
+async function serve(group, distDir, port) {
+  const preview = spawn(
+    vite,
+    [
+      'preview',
+      '--outDir',
+      distDir,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--config',
+      path.join(appDir, 'vite.config.ts'),
+    ],
+    { cwd: appDir, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  group.add(preview);
+  await waitForLine(preview, new RegExp(`${port}`), 'page server');
+  return { stop: () => stopChild(preview) };
+}
+
+/**
+ * The stack's built app served again on its own port after the stack has stopped: the same
+ * origin, with no Lumora server and no Auth emulator behind it.
+ */
+export function serveAppAlone(group, stack) {
+  return serve(group, stack.distDir, stack.appPort);
 }
 
 /** The bare Ionic React tabs page, built with the app's Vite configuration and served. */
@@ -154,23 +194,7 @@ export async function startAnchor(group) {
     ],
     { cwd: appDir, stdio: 'inherit' },
   );
-  const anchor = spawn(
-    vite,
-    [
-      'preview',
-      '--outDir',
-      distDir,
-      '--port',
-      String(anchorPort),
-      '--strictPort',
-      '--bypass-lock',
-      '--config',
-      path.join(appDir, 'vite.config.ts'),
-    ],
-    { cwd: appDir, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  group.add(anchor);
-  await waitForLine(anchor, new RegExp(`${anchorPort}`), 'anchor server');
+  await serve(group, distDir, anchorPort);
   return { url: `http://127.0.0.1:${anchorPort}/`, distDir, readyText: 'Tab 1' };
 }
 

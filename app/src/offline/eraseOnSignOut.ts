@@ -1,4 +1,5 @@
 import type { AuthService } from '../services/AuthService';
+import { returningUid } from './returningHint';
 
 /**
  * Erases the device's copy of a user's data whenever nobody is signed in any more (sign-out,
@@ -12,9 +13,10 @@ export function eraseOnSignOut(authService: AuthService): () => void {
     if (uid === signedIn) return;
     const left = signedIn !== undefined && signedIn !== null;
     signedIn = uid;
-    // Also on the first state with nobody signed in: a session that ended while the app was
-    // closed leaves its data behind otherwise.
-    if (uid !== null && !left) return;
+    // Also on a first state with nobody signed in where the device noted a returning user: a
+    // session that ended while the app was closed leaves its data behind otherwise. A device
+    // that noted nobody has nothing to erase, and a first visit is spared the work.
+    if (!left && (uid !== null || returningUid() === null)) return;
     import('./deviceData')
       .then(({ forgetDeviceData }) => forgetDeviceData())
       .catch((error: unknown) =>

@@ -1,5 +1,5 @@
 import type { LastKnownState } from './lastKnownState';
-import { saveLastKnown } from './lastKnownStore';
+import { canKeepLastKnown, saveLastKnown } from './lastKnownStore';
 
 /**
  * Saves the user's records on the device whenever they change, as the last-known state the
@@ -9,6 +9,7 @@ export function keepLastKnown(
   subscribe: (onChange: () => void) => () => void,
   snapshot: () => LastKnownState | undefined,
 ): () => void {
+  if (!canKeepLastKnown()) return () => undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
   const save = () => {

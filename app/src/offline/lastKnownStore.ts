@@ -15,6 +15,11 @@ function inTurn<T>(operation: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** Whether this platform can keep anything here (it has IndexedDB). */
+export function canKeepLastKnown(): boolean {
+  return typeof indexedDB !== 'undefined';
+}
+
 /**
  * The last-known state kept on the device, or undefined when there is none. A stored value
  * this app cannot read (another version, a broken one) is dropped and logged: the home then

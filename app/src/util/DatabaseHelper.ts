@@ -96,6 +96,14 @@ export class DatabaseHelper {
     return mother;
   }
 
+  /**
+   * A profile as this device last received it, kept on the device: later saves count their
+   * changes from it, as from a profile read from the store.
+   */
+  restoredMother(mother: Mother): Mother {
+    return this.loaded(mother);
+  }
+
   /** Forgets what this device knew of the stored profiles; for a sign-out. */
   forgetProfiles(): void {
     this.storedCounters.clear();

@@ -124,4 +124,16 @@ describe('deleting the account with the web seam', () => {
     const signedOut = { currentUser: null } as unknown as Auth;
     await expect(new WebAuthGateway(signedOut).deleteUser()).rejects.toThrow(/No signed-in user/);
   });
+
+  it('gives the ID token only once the remembered sign-in is restored', async () => {
+    let restore!: () => void;
+    const auth = {
+      currentUser: null as { getIdToken(): Promise<string> } | null,
+      authStateReady: () => new Promise<void>((resolve) => (restore = resolve)),
+    };
+    const token = new WebAuthGateway(auth as unknown as Auth).getIdToken();
+    auth.currentUser = { getIdToken: async () => 'token-of-ana' };
+    restore();
+    await expect(token).resolves.toBe('token-of-ana');
+  });
 });

@@ -155,6 +155,9 @@ export class WebAuthGateway implements AuthGateway {
   }
 
   async getIdToken(): Promise<string | null> {
+    // Until the remembered sign-in is restored nobody seems signed in: a request made at
+    // start-up (a write a closed app left waiting) would go without the user's token.
+    await this.auth.authStateReady();
     const user = this.auth.currentUser;
     return user ? user.getIdToken() : null;
   }

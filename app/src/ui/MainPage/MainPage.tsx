@@ -95,6 +95,7 @@ export function MainPage() {
   const [load] = useState(() => mainPageLoadFor(authService.user?.uid));
   const { session } = load;
   useEffect(() => claimMainPageLoad(load), [load]);
+  useEffect(() => () => load.stop(), [load]);
   const status = useSyncExternalStore(
     (onChange) => load.addListener(onChange),
     () => load.status,
