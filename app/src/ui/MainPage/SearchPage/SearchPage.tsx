@@ -59,7 +59,10 @@ export function SearchPage() {
           <SearchBarWidget value={searchText} onChange={setSearchText} />
           <div className="search-panel">
             <FabulaTitleWidget text={TEXT.heading} />
+            {/* Drawn anew when the first story arrives: a segment ties its buttons to their
+                contents once, when it is set up. */}
             <IonSegment
+              key={empty ? 'empty' : 'stories'}
               value={tab}
               onIonChange={(event) =>
                 setTab(event.detail.value === 'favorites' ? 'favorites' : 'all')
