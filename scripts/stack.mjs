@@ -8,16 +8,28 @@
 // It is for one machine only: the Auth emulator accepts unsigned tokens, so nothing here
 // listens beyond 127.0.0.1. Accounts are saved under <data-dir>/auth within a second of each
 // change, so Ctrl-C, a crash or kill -9 keeps them, and sessions survive a restart.
+//
+// The stack owns its processes: each one stops when the process that started it goes, however
+// it goes, and the stack stops when whoever started it goes (through a shell, as npm runs it,
+// the shell's parent too). Its ports are checked free first, and it says it is ready only once
+// its own processes answer.
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
+import { parseArgs, stripVTControlCharacters } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { startAuthEmulator } from './lib/authEmulator.mjs';
 import { portNumber, stackPorts } from './lib/stackPorts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const exitWithParent = path.join(root, 'scripts', 'lib', 'exitWithParent.cjs');
+// Every Node process the stack starts, and those they start, stops when its parent goes.
+const OWNED = {
+  NODE_OPTIONS:
+    `${process.env.NODE_OPTIONS ?? ''} --require ${JSON.stringify(exitWithParent)}`.trim(),
+};
 
 const ports = stackPorts(process.env);
 const { values: options } = parseArgs({
@@ -52,11 +64,11 @@ const authUrl = `http://127.0.0.1:${authPort}`;
 const children = [];
 let stopping = false;
 
-function run(label, command, args, { env = {}, cwd = root, onLine } = {}) {
+function run(label, command, args, { env = {}, cwd = root, onLine, ipc = false } = {}) {
   const child = spawn(command, args, {
     cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...OWNED, ...env },
+    stdio: ['ignore', 'pipe', 'pipe', ...(ipc ? ['ipc'] : [])],
   });
   const forward = (stream, out) => {
     let buffer = '';
@@ -98,11 +110,10 @@ async function waitFor(url, child, label, timeoutMs = 60_000) {
 async function stop(code = 0) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  const running = (child) => child.exitCode === null && child.signalCode === null;
+  for (const child of children) if (running(child)) child.kill('SIGTERM');
   await Promise.all(
-    children.map((child) =>
-      child.exitCode === null ? new Promise((r) => child.once('exit', r)) : null,
-    ),
+    children.map((child) => (running(child) ? new Promise((r) => child.once('exit', r)) : null)),
   );
   await emulator?.stop();
   process.exit(code);
@@ -110,12 +121,99 @@ async function stop(code = 0) {
 process.once('SIGINT', () => void stop(0));
 process.once('SIGTERM', () => void stop(0));
 
+/** The parent of process `pid`, from /proc; undefined where there is none to read. */
+function parentOf(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+function commandOf(pid) {
+  try {
+    return readFileSync(`/proc/${pid}/comm`, 'utf8').trim();
+  } catch {
+    return undefined;
+  }
+}
+
+// npm runs the stack through a shell, which outlives a kill -9 of npm: watch both.
+const SHELLS = new Set(['sh', 'dash', 'bash', 'zsh']);
+const starter = process.ppid;
+const starterParent = SHELLS.has(commandOf(starter)) ? parentOf(starter) : undefined;
+setInterval(() => {
+  const gone =
+    process.ppid !== starter ||
+    (starterParent !== undefined && parentOf(starter) !== starterParent);
+  if (gone && !stopping) {
+    console.error('The process that started the stack went away; stopping the stack.');
+    void stop(1);
+  }
+}, 500).unref();
+
+const PORT_SETTINGS = [
+  ['the app', appPort, 'LUMORA_APP_PORT', !options['no-app']],
+  ['the Lumora server', serverPort, 'LUMORA_SERVER_PORT', true],
+  ['the Auth emulator', authPort, 'LUMORA_AUTH_PORT', true],
+];
+
+/** Whether something already listens on 127.0.0.1:`port`. */
+function portTaken(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE' || error.code === 'EACCES'));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+}
+
+/** Stops before starting anything when one of the stack's ports is taken, and says which. */
+async function checkPortsFree() {
+  const taken = [];
+  for (const [part, port, setting, wanted] of PORT_SETTINGS) {
+    if (wanted && (await portTaken(port))) taken.push(`${port} (${part}, ${setting})`);
+  }
+  if (taken.length === 0) return;
+  const list =
+    taken.length > 1
+      ? `ports ${taken.slice(0, -1).join(', ')} and ${taken.at(-1)} are`
+      : `port ${taken[0]} is`;
+  throw new Error(
+    `${list} already in use; another Lumora stack may be running. Stop it, or choose other ports.`,
+  );
+}
+
+/** Resolves when `child` sends the message `{ listening: port }`: its own listener is up. */
+function listening(child, port, label) {
+  return new Promise((resolve, reject) => {
+    child.on('message', (message) => {
+      if (message && message.listening === port) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`${label} exited with ${code}`)));
+  });
+}
+
+/** Resolves when `child` prints a line naming `url`: its own listener is up. */
+function announces(child, url, label) {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      // Colours (FORCE_COLOR, as test runners set it) may split the address.
+      seen = stripVTControlCharacters(seen + chunk.toString()).slice(-1000);
+      if (seen.includes(url)) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`${label} exited with ${code}`)));
+  });
+}
+
 // Phone sign-ins have no real SMS here: the emulator prints each code, and so do we.
 const smsLine = /To verify the phone number (.+), use the code (\d+)/;
 // The emulator's warnings ("⚠") and errors; its other chatter stays out of the terminal.
 const EMULATOR_TROUBLE = /⚠|\bwarn(ing)?\b|\berror\b/i;
 let emulator;
 try {
+  await checkPortsFree();
   emulator = await startAuthEmulator({
     port: authPort,
     persistDir: options['no-persist'] ? undefined : path.join(dataDir, 'auth'),
@@ -128,7 +226,10 @@ try {
     },
   });
 
-  const server = run('server', bin('tsx'), [path.join(root, 'server', 'src', 'main.ts')], {
+  // One process, with the TypeScript loader inside, so that nothing stands between it and us.
+  const serverMain = path.join(root, 'server', 'src', 'main.ts');
+  const server = run('server', process.execPath, ['--import', 'tsx', serverMain], {
+    ipc: true,
     env: {
       LUMORA_SERVER_PORT: String(serverPort),
       LUMORA_DATA_DIR: dataDir,
@@ -139,6 +240,8 @@ try {
     },
   });
   children.push(server);
+  const serverListening = listening(server, serverPort, 'Lumora server');
+  serverListening.catch(() => undefined);
 
   const appEnv = {
     VITE_BACKEND: 'local',
@@ -177,10 +280,12 @@ try {
     );
     children.push(preview);
   }
+  const appListening = preview && announces(preview, `${appUrl}/`, 'app');
+  appListening?.catch(() => undefined);
 
   await Promise.all([
-    waitFor(`${serverUrl}/health`, server, 'Lumora server'),
-    preview && waitFor(appUrl, preview, 'app'),
+    serverListening.then(() => waitFor(`${serverUrl}/health`, server, 'Lumora server')),
+    preview && appListening.then(() => waitFor(appUrl, preview, 'app')),
   ]);
   for (const child of [emulator.child, server, ...(preview ? [preview] : [])]) {
     child.once('exit', (code) => {

@@ -83,7 +83,6 @@ export async function startAuthEmulator({ port = 0, onLine, timeoutMs = 60_000, 
     env: {
       ...process.env,
       FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
-      LUMORA_PARENT_PID: String(process.pid),
     },
   });
   let buffer = '';

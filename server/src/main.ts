@@ -11,3 +11,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ host: config.host, port: config.port });
+// A stack that started this server learns that its own process, not another, now listens.
+process.send?.({ listening: config.port });
