@@ -20,6 +20,8 @@ import { drawPicture } from '../src/offline/illustrator';
 import { readPrompt } from '../src/offline/promptReader';
 import { countWords, writeStory } from '../src/offline/storyWriter';
 import { LocalModerator } from '../src/moderation/LocalModerator';
+import { SqliteTree } from '../src/local/tree/SqliteTree';
+import { hostileLoadFigures } from './hostileLoad';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SEQUENTIAL = 3000;
@@ -96,6 +98,16 @@ async function signIn(emulatorHost: string): Promise<string> {
   });
   if (!res.ok) throw new Error(`Could not create the bench user: ${res.status}`);
   return ((await res.json()) as { idToken: string }).idToken;
+}
+
+/** The user id an ID token names. */
+function uidOf(idToken: string): string {
+  const payload = JSON.parse(
+    Buffer.from(idToken.split('.')[1] ?? '', 'base64url').toString('utf8'),
+  ) as {
+    user_id: string;
+  };
+  return payload.user_id;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -480,6 +492,25 @@ async function main() {
       'returns',
     );
     await agent.close();
+
+    // A server of its own, so that the figures above leave nothing behind in it.
+    const loadedDir = path.join(dataDir, 'loaded');
+    const loaded = await start('gatewayProcess.ts', {
+      ...serverEnv(upstream.port),
+      LUMORA_DATA_DIR: loadedDir,
+    });
+    children.push(loaded);
+    await hostileLoadFigures({
+      server: {
+        port: loaded.port,
+        loopMaxMs: async () => (await loaded.ask<{ loopMaxMs: number }>('loop')).loopMaxMs,
+      },
+      treeFile: SqliteTree.fileIn(loadedDir),
+      token,
+      uid: uidOf(token),
+      row,
+    });
+    console.log('');
 
     const offline = await offlineFigures();
     row(

@@ -67,6 +67,7 @@ function refused(code: string): UnauthenticatedError {
  */
 export class FirebaseTokenVerifier implements TokenVerifier {
   private readonly cache = new Map<string, Cached>();
+  private readonly checking = new Map<string, Promise<Caller>>();
   private readonly cacheMs: number;
   private readonly emulator: boolean;
   private readonly now: () => number;
@@ -90,7 +91,16 @@ export class FirebaseTokenVerifier implements TokenVerifier {
     const cached = this.cache.get(idToken);
     if (cached && cached.until > this.now()) return cached.caller;
     if (cached) this.cache.delete(idToken);
+    // Requests that arrive together with one token share one check.
+    let checking = this.checking.get(idToken);
+    if (!checking) {
+      checking = this.verifyAfresh(idToken).finally(() => this.checking.delete(idToken));
+      this.checking.set(idToken, checking);
+    }
+    return checking;
+  }
 
+  private async verifyAfresh(idToken: string): Promise<Caller> {
     const token = await this.check(idToken);
     const caller: Caller = { uid: token.uid, token };
     if (this.cache.size >= MAX_CACHED) {

@@ -11,6 +11,13 @@ export function answerErrorsAsJson(
   store: string,
 ): void {
   app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
+    // A client that left in the middle of its body hears nothing: no answer is written to a
+    // connection that is gone (a thousand leaving at once would each cost a write).
+    if (request.raw.socket?.destroyed === true || request.raw.readableAborted) {
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return;
+    }
     const ownStatus = error.statusCode ?? 500;
     const status = error instanceof BadInput ? 400 : ownStatus;
     if (status >= 500) request.log.error({ err: error }, `${store} request failed`);

@@ -43,6 +43,16 @@ describe('trust in verified tokens', () => {
     await expect(verifier.verify(user.idToken)).rejects.toBeInstanceOf(UnauthenticatedError);
   });
 
+  it('checks a token that many requests bring at once only once', async () => {
+    const { verifier } = verifierWithClock();
+    const user = await createTestUser();
+    const callers = await Promise.all(
+      Array.from({ length: 50 }, () => verifier.verify(user.idToken)),
+    );
+    expect(new Set(callers).size).toBe(1);
+    expect(callers[0]?.uid).toBe(user.uid);
+  });
+
   it('checks a forgotten user afresh at once', async () => {
     const { verifier } = verifierWithClock();
     const user = await createTestUser();
