@@ -42,8 +42,11 @@ export function characterEmoji(subject: PictureSubject): string {
   const word = subject.character.trim().toLowerCase();
   const listed = CHARACTER_EMOJI[word];
   if (listed) return listed;
-  const kind = readCastWords(word).kind;
-  if (kind !== undefined && CHARACTER_EMOJI[kind]) return CHARACTER_EMOJI[kind] ?? 'child';
+  const cast = readCastWords(word);
+  if (cast.kind !== undefined && CHARACTER_EMOJI[cast.kind])
+    return CHARACTER_EMOJI[cast.kind] ?? 'child';
+  // A typed group of nobody in particular ("a turma do bairro") is a group of children.
+  if (cast.group) return cast.g === 'f' ? 'girl' : 'child';
   const words = word.split(/[^\p{L}\p{N}-]+/u).filter(Boolean);
   const inside = Object.keys(CHARACTER_EMOJI)
     .filter((key) => key.split(' ').every((part) => words.includes(part)))

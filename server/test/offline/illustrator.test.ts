@@ -82,4 +82,33 @@ describe('the offline illustrator', () => {
     );
     expect((await sharp(png).metadata()).width).toBe(1024);
   });
+
+  it.each([
+    ['o(a) meninas superpoderosas. cartoon', 'woman-superhero', 3],
+    ['o(a) três irmãos dinossauros. cartoon', 'sauropod', 3],
+    ['o(a) duas amigas corujas. cartoon', 'owl', 3],
+    ['o(a) a turma do bairro. cartoon', 'child', 3],
+    ['o(a) homem-aranha. cartoon', 'man-superhero', 1],
+    ['um(a) dinossauro. cartoon', 'sauropod', 1],
+  ])('draws "%s" as %s, %i of them', (prompt, hero, figures) => {
+    const picture = composePicture(prompt);
+    expect([picture.hero, picture.figures]).toEqual([hero, figures]);
+    expect(picture.svg.split(`data-emoji="${hero}"`).length - 1).toBe(figures);
+  });
+
+  it.each([
+    ['nave espacial', 'spaceship'],
+    ['submarino', 'submarine'],
+    ['cozinha', 'indoors'],
+  ])('draws "%s" as an inside scene, with no sun', (place, scene) => {
+    const picture = composePicture(`um(a) gato em um(a) ${place}. cartoon`);
+    expect(picture.scene).toBe(scene);
+    expect(picture.svg).not.toContain('data-emoji="sun"');
+  });
+
+  it.each(['parque aquático', 'piscina'])('draws "%s" as a pool, not a beach', (place) => {
+    const picture = composePicture(`um(a) iguana em um(a) ${place}. cartoon`);
+    expect(picture.scene).toBe('pool');
+    expect(picture.svg).not.toMatch(/data-emoji="(beach-with-umbrella|sailboat|spiral-shell)"/);
+  });
 });
