@@ -520,11 +520,11 @@ export const KITS: Readonly<Record<KitName, Kit>> = {
       'as pedras enormes|the enormous rocks',
       'o pico lá no alto|the peak high above',
       'a trilha estreita|the narrow path',
-      'as flores do campo de altitude|the mountain flowers',
+      'as flores da serra|the mountain flowers',
     ],
     sound: [
-      'o eco que repetia tudo|the echo that repeated everything',
-      'o barulho da água caindo|the rush of falling water',
+      'o eco|the echo that repeated everything',
+      'a água caindo|the rush of falling water',
       'o grito de um gavião|the cry of a hawk',
     ],
     being: [
@@ -534,16 +534,16 @@ export const KITS: Readonly<Record<KitName, Kit>> = {
       'um morcego|a bat',
     ],
     obstacle: [
-      'uma subida muito íngreme|a very steep climb',
-      'uma ponte de cordas que balançava|a swaying rope bridge',
+      'uma subida íngreme|a very steep climb',
+      'uma ponte bamba|a swaying rope bridge',
       'umas pedras soltas|some loose stones',
-      'uma passagem estreita entre as rochas|a narrow gap between the rocks',
+      'uma fresta apertada|a narrow gap between the rocks',
     ],
     spot: [
       'numa fenda da rocha|in a crack in the rock',
       'atrás da queda d’água|behind the falling water',
-      'no fundo de uma gruta|at the back of a grotto',
-      'debaixo de uma pedra redonda|under a round stone',
+      'numa gruta|at the back of a grotto',
+      'sob uma pedra|under a round stone',
     ],
     goal: [
       'a pedra que brilha|the glowing stone',

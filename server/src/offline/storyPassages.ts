@@ -102,7 +102,7 @@ export const SCENERY: Slot = [
     'There were <k.scene> and <k.scene>, and {all day long|from morning to night} you could hear <k.sound>.',
   ],
   [
-    '<h> {<h:adorava>|<h:gostava> de|<h:vivia> a} {olhar|ver|espiar|admirar} <k.scene> e {escutar|ouvir} <k.sound>.',
+    '<h> {<h:adorava>|<h:gostava> de|<h:amava>} {olhar|ver|espiar|admirar} <k.scene> e {escutar|ouvir} <k.sound>.',
     '<h> {loved|liked} looking at <k.scene> and listening to <k.sound>.',
   ],
   [
@@ -171,7 +171,7 @@ export const FRIEND_LINES: Slot = [
     '"How lovely to have company, <f.call>!" said <h>. "A good adventure is a shared one."',
   ],
   [
-    '<h> e <f> {se olharam|trocaram um sorriso|deram uma risadinha} e, {sem dizer nada|num instante|sem palavras|de cara}, {já sabiam|entenderam|sentiram|perceberam}: {dali nasceria|começava ali|estava nascendo} uma {amizade|parceria} {daquelas|para sempre|de verdade}.',
+    '<h> e <f> {se olharam|sorriram|deram uma risadinha|piscaram} e, {sem dizer nada|num instante|sem palavras|de cara}, {já sabiam|entenderam|sentiram|perceberam}: {dali nasceria|começava ali|estava nascendo} uma {amizade|parceria} {daquelas|para sempre|de verdade}.',
     '<h> and <f> looked at each other and, {without a word|in a blink}, knew they would be great friends.',
   ],
   [
@@ -280,7 +280,7 @@ export const SILLY_THINGS: readonly string[] = [
 
 export const DEPARTURES: Slot = [
   [
-    '{E assim|E lá|Então|Dito e feito:} {foram|partiram|seguiram|saíram} <h> e <f>, {com uma mochila|levando a coragem|de lancheira|com um mapa|de boné|com um cantil} e {vontade de ajudar|um plano meio bobo|o peito batendo|muita disposição|um sorriso|pressa}.',
+    '{E assim|E lá|Então|Dito e feito:} {foram|partiram|seguiram|saíram} <h> e <f>, {com uma mochila nas costas|levando só a coragem|de lancheira na mão|com um mapa no bolso|de boné na cabeça|com um cantil de água}{ e vontade de ajudar| e um plano bobo| e um sorriso|}.',
     'And so off went <h> and <f>, {with a backpack of snacks|with nothing but courage} and {a great wish to help|a slightly silly plan}.',
   ],
   [
@@ -308,23 +308,23 @@ export const ARRIVALS: Slot = [
     `${LEAD_EN}, <h> {came upon|spotted|found|ran into|saw|discovered} <o>.`,
   ],
   [
-    '{Surgiu|Apareceu|Lá estava|Eis que surgiu|Ali estava|Despontou} <o>{, bem no caminho|, atrapalhando|, bloqueando tudo|, de dar medo|, enorme|}.',
+    '{<o:surgiu>|<o:apareceu>|Lá <o:estava>|Eis que <o:surgiu>|Ali <o:estava>|<o:despontou>} <o>{, bem no caminho|, atrapalhando|, bloqueando tudo|, de dar medo|}.',
     '{There was|Up came|There stood|Just ahead was|Right there was} <o>{, right in the way|, spoiling everything|, blocking the path|}.',
   ],
   [
-    '— <h.call>, {olha|veja|repara|cuidado} {só|lá|ali|aí}! — {gritou|avisou|chamou|cochichou|apontou} <f>. {Era|Havia|Surgia|Estava ali} <o>.',
+    '— <h.call>, {olha|veja|repara|cuidado} {só|lá|ali|aí}! — {gritou|avisou|chamou|cochichou|apontou} <f>. {<o:era>|Havia|<o:surgia>|Ali <o:estava>} <o>.',
     '"<h.call>, {look|see|watch out}!" {cried|called|whispered} <f>. {Ahead was|There was|In front lay} <o>.',
   ],
   [
-    '<h> <h:parou>{ de repente| num susto| no ato| na hora|}: {adiante|à frente|logo ali|bem ali|ali mesmo} {havia|estava|surgia|aparecia} <o>.',
+    '<h> <h:parou>{ de repente| num susto| no ato| na hora|}: {adiante|à frente|logo ali|bem ali|ali mesmo} {havia|<o:estava>|<o:surgia>|<o:aparecia>} <o>.',
     '<h> stopped{ suddenly| with a start| all at once}: {ahead|in front|just there} {lay|was|stood} <o>.',
   ],
   [
-    '{Tudo ia|Estava tudo|Seguia tudo|Ia tudo|Parecia tudo} {bem|ótimo|uma beleza|tranquilo|em paz|certo} {até que|quando|, mas eis que|, só que|, mas de repente} {apareceu|surgiu|despontou} <o>.',
+    '{Tudo ia|Estava tudo|Seguia tudo|Ia tudo|Parecia tudo} {bem|ótimo|uma beleza|tranquilo|em paz|certo} {até que|quando|, mas aí|, só que|, mas de repente} {<o:apareceu>|<o:surgiu>|<o:despontou>} <o>.',
     '{Everything was going|All was} {well|fine} {until|when} <o> {appeared|turned up}.',
   ],
   [
-    '{Que coisa|Puxa|Ih|Epa}! {Bem ali|No meio|Logo adiante|Na frente} {<h.de>|<b.de>} {havia|estava|surgiu} <o>.',
+    '{Que coisa|Puxa|Ih|Epa}! {Bem ali|No meio|Logo adiante|Na frente} {<h.de>|<b.de>} {havia|<o:estava>|<o:surgiu>} <o>.',
     '{Oh dear|Oops|Goodness}! Right in front of <h.obj> was <o>.',
   ],
 ];
@@ -416,7 +416,7 @@ export const BEATS: Record<Mood, Slot> = {
       '<n> {heard|listened to} the question and {thought for a while|looked far away}. "{I think|Perhaps} the answer {is found slowly|is on the way|grows with us}," it said.',
     ],
     [
-      '<h> <h:perguntou> {o mesmo|aquilo|a tal pergunta} {a|para} <n>, que {respondeu|disse|contou} {de um jeito|uma coisa|algo} {bem diferente|bem simples|inesperado|surpreendente}.',
+      '<h> <h:perguntou> {o mesmo|aquilo|a tal pergunta} {a|para} <n>, que {respondeu de um jeito|explicou de um jeito|falou de um jeito} {bem diferente|bem simples|inesperado|surpreendente}.',
       '<h> asked <n> the same thing, and it answered in {a very different way|a very simple way}.',
     ],
     [
@@ -466,7 +466,7 @@ export const BEATS: Record<Mood, Slot> = {
       '<n> {winked|giggled} and let fall a {golden|glittering|silver} dust that {tickled|smelled of cake|hummed softly}.',
     ],
     [
-      '{Num piscar de olhos|De repente|Sem ninguém entender|Como mágica}, <o.the> {virou|se transformou em|deu lugar a} {uma nuvem de bolhas|um tapete florido|uma ponte de luz|uma escada de arco-íris|um escorregador brilhante|um balanço de nuvem}.',
+      '{Num piscar|De repente|Sem ninguém entender|Como mágica|Zás}, <o.the> {virou|se transformou em|deu lugar a} {uma nuvem de bolhas|um tapete florido|uma ponte de luz|uma escada de arco-íris|um escorregador brilhante|um balanço de nuvem}.',
       '{In the blink of an eye|All at once}, <o.the> turned into {a cloud of bubbles|a carpet of flowers|a bridge of light}.',
     ],
   ],
@@ -518,7 +518,7 @@ export const RIDDLES: readonly Passage[] = [
 
 export const SOLUTIONS: Slot = [
   [
-    '<h> {<h:respirou> fundo|<h:contou> até três|<h:tomou> coragem|<h:firmou> o passo|<h:sorriu>}{, <h:estendeu>|, <h:ofereceu>|, <h:deu>|, <h:esticou>} <h.one> {para|a} <f>, e {passaram|atravessaram|seguiram|avançaram} {devagarinho|sem pressa|com cuidado|pé ante pé|de mansinho}.',
+    '<h> {<h:respirou> fundo|<h:tomou> coragem|<h:firmou> o passo|<h:sorriu>|<h:fez> que sim}{, <h:estendeu>|, <h:ofereceu>|, <h:deu>|, <h:esticou>} <h.one> {para|a} <f>, e {passaram|atravessaram|seguiram|avançaram} {devagarinho|sem pressa|com cuidado|pé ante pé|de mansinho}.',
     `<h> {took a deep breath|counted to three}, held out a <h.one> to <f>, and they went on ${SLOWLY_EN}.`,
   ],
   [
@@ -526,11 +526,11 @@ export const SOLUTIONS: Slot = [
     '{Very carefully|Patiently|Slowly}, <h> used <h.pos> <h.many> to {get past <o.the>|clear the way|keep balance}, while <f> {counted|sang|whistled} softly.',
   ],
   [
-    '<f> {teve|deu|inventou} uma ideia: — {Vamos|Bora|Que tal} {cantar bem alto|ir pulando|contar até dez|brincar de estátua|marchar juntos|ir rindo|assobiar}? — E, {cantando|rindo|pulando|contando}, {passaram|venceram|seguiram|chegaram} {sem nem perceber|num instante|rapidinho|num pulo}.',
+    '<f> {teve|deu} uma ideia: — {Vamos {cantar|cantarolar} {bem alto|juntinhos}|Que tal {ir pulando|saltitar} {num pé só|de mãos dadas|feito sapo}|Bora {contar|gritar} {até dez|bem forte}|Vamos {brincar|fingir} que {é festa|é dança|somos gigantes}|Que tal {marchar|assobiar} {feito soldado|bem forte}}? — {E assim|Dito e feito|Pronto|Feito}: {passaram|venceram|seguiram|chegaram} {sem nem perceber|num instante|rapidinho|num pulo}.',
     '<f> had an idea: "What if we {sing really loud|pretend it’s a game|hop across}?" And, {singing|laughing}, they got past <o.the> {without even noticing|in no time}.',
   ],
   [
-    '<h> <h:lembrou> {da avó|do vovô|da professora|do tio|da madrinha}: — {Devagar se vai longe|Calma, que dá certo|Pressa não ajuda|Passinho por passinho|Respira e vai|Quem espera sempre alcança|Com jeito tudo se ajeita|Sem pressa, sem medo|Um de cada vez|Coragem, pequenin<h=o>}. — E {<h:venceu>|<h:passou>|<h:superou>} {<o.the>|tudo|o obstáculo|o desafio}.',
+    '<h> <h:lembrou> {da avó|do vovô|da professora|do tio|da madrinha}: — {Devagar se vai longe|Calma, que dá certo|Pressa não ajuda|Passinho por passinho|Respira e vai|Quem espera alcança|Com jeito, dá|Sem medo|Um de cada vez|Coragem, pequenin<h=o>|Confia|Vai dar certo}. — E {<h:venceu>|<h:passou>|<h:superou>} {<o.the>|tudo|o obstáculo|o desafio}.',
     '<h> remembered {grandma’s words|grandpa’s advice} — {slow and steady gets there too|one step at a time} — and, little by little, got past <o.the>.',
   ],
   [
@@ -542,7 +542,7 @@ export const SOLUTIONS: Slot = [
     '<h> closed <h.pos> eyes, thought of {everyone dear|the ones waiting at home} and felt {a warm courage|a little strength} {grow|rise} inside.',
   ],
   [
-    '{Juntando|Usando|Aproveitando|Reunindo} {gravetos|cordinhas|pedrinhas|o que havia|uns achados}, <b> {inventaram|montaram|bolaram|criaram} {uma saída|um plano|uma geringonça|um truque}{, e|. Aí|, e então|; e} <h> <h:passou> {tod<h=o> <h=orgulhoso>|de queixo erguido|cantarolando|sem arranhões|às gargalhadas|contente|feito um foguete|posando de campeão}.',
+    '{Juntando|Usando|Aproveitando|Reunindo} {gravetos|cordinhas|pedrinhas|o que havia|uns achados}, <b> {inventaram|montaram|bolaram|criaram} {uma saída|um plano|uma geringonça|um truque}{, e|. Aí|, e então|; e} <h> <h:passou> {tod<h=o> <h=orgulhoso>|<h=orgulhoso> de si|cantarolando|sem arranhões|às gargalhadas|contente|feito um foguete|posando de campeão}.',
     'Using {whatever was at hand|bits found on the way}, <b> {worked out|came up with} a way through, and <h> went across {very proud|nose in the air|humming}.',
   ],
   [
@@ -550,7 +550,7 @@ export const SOLUTIONS: Slot = [
     '<h> asked <n> for help, and it knew every {corner|secret} <p.of> and showed them the way.',
   ],
   [
-    '{Um empurrãozinho|Um pulinho|Uma corridinha|Um impulso} {aqui|ali}, {um jeitinho|uma risada|um equilíbrio|uma ajudinha} {acolá|depois|lá|mais}, e {pronto|pimba|tchã-rã}: <o.the> {ficou para trás|já era|tinha sido vencid<o=o>}.',
+    '{Um empurrãozinho|Um pulinho|Uma corridinha|Um impulso} {aqui|ali}, {um jeitinho|uma risada|um equilíbrio|uma ajudinha} {acolá|depois|lá|mais|além}, e {pronto|pimba|tchã-rã}: <o.the> {ficou para trás|já era|tinha sido vencid<o=o>}.',
     'A little push here, a little hop there, and {there|done}: <o.the> <o:was> behind them.',
   ],
 ];
@@ -569,11 +569,11 @@ export const FEELINGS: Slot = [
     '<h> noticed that, {beside|with} <f>, the fear had shrunk to almost nothing.',
   ],
   [
-    '<f> {olhou|sorriu} para <h.o> {com admiração|de olhos brilhando|contente|orgulhos<f=o>}: — {Puxa|Nossa|Olha só|Caramba|Uau|Minha nossa|Sabe de uma coisa|Eita}, <v> <v:é> {mesmo|muito|demais} {<v=incrível>|<v=corajoso>|<v=esperto>|<v=valente>}!',
+    '<f> {olhou|sorriu} para <h.o> {com admiração|de olhos brilhando|contente|orgulhos<f=o>}: — {Puxa|Nossa|Olha só|Caramba|Uau|Minha nossa|Sabe de uma coisa|Eita}, <v> <v:é> {mesmo|muito|tão|super|bem} {<v=incrível>|<v=corajoso>|<v=esperto>|<v=valente>|<v=genial>|<v=especial>}!',
     '<f> looked at <h.obj> {in admiration|with shining eyes}: "You are {really|truly} amazing!"',
   ],
   [
-    '<b> {pararam|sentaram|descansaram} {um pouco|um pouquinho|um tempinho|uns minutos} {para descansar|para beber algo|no cantinho|à toa|para conversar|num cantinho}{ e|, e|; lá} {dividiram|repartiram|comeram} {uma fruta|um biscoito|umas uvas|uma bolacha|um sanduíche|pipoca}.',
+    '<b> {pararam|sentaram|descansaram} {um pouco|um pouquinho|um tempinho|uns minutos} {para descansar|para tomar fôlego|no cantinho|à toa|para conversar|num cantinho}{ e|, e|; lá} {dividiram|repartiram|comeram} {uma fruta|um biscoito|umas uvas|uma bolacha|um sanduíche|pipoca}.',
     '<b> stopped {to rest|to catch their breath} and shared {a piece of fruit|a biscuit}.',
   ],
   [
@@ -593,7 +593,7 @@ export const HELPERS: Slot = [
     '<n> came to whisper, "I {saw|think I saw} <g> {<k.spot>|over that way}!"',
   ],
   [
-    '<n> {deixou|mostrou|marcou|desenhou} {uma trilha|uma pista|uma seta|um sinal} {para <h.o> <h:seguir>|para <b> seguirem|para guiar <b>}, e <f> {agradeceu|sorriu|acenou|fez festa} {com um aceno|curvando-se|piscando|feliz|toda prosa}.',
+    '<n> {deixou|mostrou|marcou|desenhou} {uma trilha|uma pista|uma seta|um sinal} {para <h.o> <h:seguir>|para guiar <b>|de presente}, e <f> {agradeceu|sorriu|acenou|fez festa} {com um aceno|curvando-se|piscando|feliz|toda prosa}.',
     '<n> left a {trail|clue} for <h.obj> to follow, and <f> said thank you with a {wave|bow|wink}.',
   ],
 ];
@@ -601,7 +601,7 @@ export const HELPERS: Slot = [
 /** A refrain for the youngest, one a story, sung again on the way. */
 export const YOUNG_REFRAINS: Slot = [
   [
-    'E <h> <h:cantava>: — {Um passinho|Um pulinho|Uma voltinha}, {dois passinhos|dois pulinhos|duas voltinhas}, com <f.call> {ao lado|juntinho|pertinho}, {tudo fica bonito|nada é comprido|ninguém tem medo}!',
+    'E <h> <h:cantava>: — {Um passinho, dois passinhos|Um pulinho, dois pulinhos|Uma voltinha, duas voltinhas|Pé com pé, mão com mão|Tico-tico, teco-teco}, com <f.call> {ao lado|juntinho|pertinho}, {tudo fica bonito|nada é comprido|ninguém tem medo}!',
     'And <h> sang, "One little step, two little steps, with <f.call> by my side, no path is too long!"',
   ],
   [
@@ -878,25 +878,25 @@ export const TEACHING_MORALS: Slot = [
 export const TITLES: Record<Mood, Slot> = {
   fun: [
     ['<h.name> e a Confusão {<p.of>|do Dia}', '<h.name> and the Great Mix-Up'],
-    ['A Trapalhada {de <h.name>|<h.de>}', '<h.name>’s Big Muddle'],
+    ['A Trapalhada <h.de!>', '<h.name>’s Big Muddle'],
     ['<h.name> e <x>', '<h.name> and <x>'],
   ],
   thrill: [
     ['<h.name> e o Mistério <p.of>', '<h.name> and the Mystery <p.of>'],
-    ['A Grande Aventura {<h.de>|de <h.name>}', 'The Great Adventure of <h.name>'],
+    ['A Grande Aventura <h.de!>', 'The Great Adventure of <h.name>'],
     ['<h.name> contra o Relógio', '<h.name> Against the Clock'],
   ],
   calm: [
-    ['A Pergunta {<h.de>|de <h.name>}', '<h.name>’s Question'],
+    ['A Pergunta <h.de!>', '<h.name>’s Question'],
     ['<h.name> e o Silêncio <p.of>', '<h.name> and the Quiet <p.of>'],
   ],
   inspire: [
     ['<h.name> Não Desiste', '<h.name> Never Gives Up'],
-    ['O Grande Dia {<h.de>|de <h.name>}', '<h.name>’s Big Day'],
+    ['O Grande Dia <h.de!>', '<h.name>’s Big Day'],
   ],
   faith: [
     ['<h.name> e o Bom Caminho', '<h.name> and the Good Path'],
-    ['O Coração {<h.de>|de <h.name>}', 'The Heart of <h.name>'],
+    ['O Coração <h.de!>', 'The Heart of <h.name>'],
   ],
   wonder: [
     ['<h.name> e o Segredo <p.of>', '<h.name> and the Secret <p.of>'],

@@ -95,6 +95,8 @@ export class StoryVoice implements Filler {
   /** The obstacle and the creature of the episode being told. */
   obstacle: Mention = { text: '', g: 'm', plural: false };
   creature: Mention = { text: '', g: 'm', plural: false };
+  /** Whether the episode's creature was met already: then it is "o esquilo", not "um esquilo". */
+  private creatureMet = false;
   /** The lost one of a parable, the same all story long. */
   private readonly lost: Mention;
   /** The last word of the place dealt, for a verb agreeing with it. */
@@ -162,6 +164,7 @@ export class StoryVoice implements Filler {
 
   /** Sets the obstacle and the creature of the next episode. */
   nextEpisode(): void {
+    this.creatureMet = false;
     this.obstacle = phraseMention(this.kitWord('obstacle'));
     this.creature = phraseMention(this.otherBeing());
   }
@@ -180,7 +183,7 @@ export class StoryVoice implements Filler {
     const since = this.sinceName.get(ref) ?? 99;
     const justSaid = this.lastReferent === ref;
     if (ref === hero) {
-      if (since >= 3) return this.remember(ref, ref.name);
+      if (since >= 2) return this.remember(ref, ref.name);
       if (mayBePronoun && justSaid && this.rnd() < 0.7) return this.remember(ref, ref.pronoun);
       return this.remember(ref, this.epithets?.next() ?? ref.name);
     }
@@ -195,20 +198,24 @@ export class StoryVoice implements Filler {
   }
 
   /** The hero and the friend together: "os dois", or both named, or both by their kinds. */
-  private together(): string {
+  private together(prep?: Preposition | 'com' | 'para'): string {
     const { hero, friend, both } = this.cast;
     const and = this.lang === 'en' ? 'and' : 'e';
+    // "de Bento e da cenoura": the preposition goes before each of the two.
+    const before = (text: string) =>
+      !prep ? text : prep === 'com' || prep === 'para' ? `${prep} ${text}` : contract(prep, text);
     const way = this.rnd();
     let text: string;
     if (way < 0.3) {
-      text = both.name.text;
+      text = before(both.name.text);
     } else if (way < 0.65) {
-      text = `${this.mention(hero, false).text} ${and} ${this.mention(friend, false).text}`;
+      text = `${before(this.mention(hero, false).text)} ${and} ${before(this.mention(friend, false).text)}`;
     } else if (way < 0.85) {
-      text = `${this.mention(friend, false).text} ${and} ${this.mention(hero, false).text}`;
+      text = `${before(this.mention(friend, false).text)} ${and} ${before(this.mention(hero, false).text)}`;
     } else {
-      text =
-        this.lang === 'en' ? 'the friends' : `${both.name.g === 'f' ? 'as amigas' : 'os amigos'}`;
+      const friends =
+        this.lang === 'en' ? 'the friends' : both.name.g === 'f' ? 'as amigas' : 'os amigos';
+      text = before(friends);
     }
     this.remember(both, both.name);
     return text;
@@ -351,17 +358,18 @@ export class StoryVoice implements Filler {
       case 'b':
         if (form === '') return this.together();
         if (['de', 'em', 'a', 'por', 'com', 'para'].includes(form)) {
-          const prep = form as Preposition | 'com' | 'para';
-          const text = this.together();
-          return prep === 'com' || prep === 'para' ? `${prep} ${text}` : contract(prep, text);
+          return this.together(form as Preposition | 'com' | 'para');
         }
         return this.person(cast.both, form);
       case 'g':
         return this.thing({ text: cast.goal.text, g: cast.goal.g, plural: cast.goal.plural }, form);
       case 'o':
         return this.thing(this.obstacle, form);
-      case 'n':
-        return this.thing(this.creature, form);
+      case 'n': {
+        const met = this.creatureMet;
+        this.creatureMet = true;
+        return this.thing(this.creature, form === '' && met ? 'the' : form);
+      }
       case 'l':
         return this.thing(this.lost, form);
       case 'p': {

@@ -161,7 +161,7 @@ export function writeStory(answers: StoryAnswers, seed: number): WrittenStory {
   let total = countWords(story.join(' '));
   // The ending and the lessons still to come, as they usually run.
   const teachings = cast.teaching ? (target >= 600 ? 2 : 1) : 0;
-  const reserve = cast.lang === 'en' ? 60 + teachings * 25 : 80 + teachings * 30;
+  const reserve = 60 + teachings * (cast.lang === 'en' ? 25 : 30);
   let episodes = 0;
   let taught = 0;
   while (total + reserve < target * 0.98 && episodes < 40) {
@@ -181,7 +181,8 @@ export function writeStory(answers: StoryAnswers, seed: number): WrittenStory {
     );
     const added = countWords(episode);
     // An episode that would carry the story far past its length is left untold.
-    if (total + added + reserve > target * 1.1 && episodes > 1) break;
+    const short = total + reserve < target * 0.88;
+    if (total + added + reserve > target * 1.12 && !short) break;
     story.push(episode);
     total += added;
     // A teaching is learnt on the way, once half the story is told.

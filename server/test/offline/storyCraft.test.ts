@@ -138,7 +138,8 @@ function hundredStories(): string[] {
     const prompt = randomPrompt(seed, 'pt');
     if (seen.has(prompt)) continue;
     seen.add(prompt);
-    stories.push(offlineStoryReply(prompt, seed));
+    // The app writes each story with a seed of its own, unrelated to the answers.
+    stories.push(offlineStoryReply(prompt, seed * 7919 + 13));
   }
   return stories;
 }
