@@ -362,11 +362,11 @@ const DEFAULT_PLACES = [
   'montanha',
   'cidade',
   'vila mágica',
-  'cachoeira',
+  'castelo encantado',
   'ilha',
 ];
 
-function settingFor(place: string, known: boolean, lang: Lang): Setting {
+function settingFor(place: string, lang: Lang): Setting {
   const entry = PLACES[place];
   if (lang === 'en') {
     const en = entry?.en ?? place;
@@ -375,7 +375,6 @@ function settingFor(place: string, known: boolean, lang: Lang): Setting {
   }
   const g = entry?.g ?? guessGender(place);
   const the = `${g === 'f' ? 'a' : 'o'} ${place}`;
-  void known;
   return { at: contract('em', the), the, of: contract('de', the), to: `para ${the}`, name: place };
 }
 
@@ -518,7 +517,7 @@ export function castFor(answers: StoryAnswers, rnd: () => number): Cast {
     friend,
     both: bothFor(hero, friend, lang),
     goal: { text: pair(goalEntry, lang), g, plural },
-    place: settingFor(place, answers.place !== undefined, lang),
+    place: settingFor(place, lang),
     kit,
     kitName,
     teaching,

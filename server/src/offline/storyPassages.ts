@@ -114,7 +114,7 @@ export const SCENERY: Slot = [
     'There was no {better place|lovelier corner} for <h.obj> than this one, with <k.scene> and <k.sound>.',
   ],
   [
-    '{Todo dia|Cada manhã|Toda tarde|Sempre}, <k.scene> {davam bom-dia|esperavam|faziam companhia} {<h.a>|<h.para>}{, e <k.sound> parecia uma música|, ao som de <k.sound>|}.',
+    '{Todo dia|Cada manhã|Toda tarde|Sempre}, <k.scene> {davam bom-dia|esperavam|faziam companhia} {<h.a>|<h.para>}{, e <k.sound> <k:parecia> uma música|, ao som <k.sound.de>|}.',
     'Every {day|morning}, <k.scene> kept <h.obj> company{, and <k.sound> sounded like music|}.',
   ],
 ];
@@ -175,7 +175,7 @@ export const FRIEND_LINES: Slot = [
     '<h> and <f> looked at each other and, {without a word|in a blink}, knew they would be great friends.',
   ],
   [
-    '<f> {ofereceu|dividiu} {uma fatia de bolo|uma fruta madura|um biscoito|um pãozinho de queijo} {com <h.o>|para <h.o>}, e <b> {riram|deram risada|gargalharam} {até soluçar|sem saber por quê|à toa}.',
+    '<f> {ofereceu|dividiu} {uma fatia de bolo|uma fruta madura|um biscoito|um pãozinho de queijo} {com <h.o>|para <h.o>}, e <b> {riram|deram risada|gargalharam} {até soluçar|à toa|de bobeira|sem parar|à beça}.',
     '<f> shared {a piece of bread|a ripe fruit|a biscuit} with <h.obj>, and <b> laughed {until they hiccuped|without knowing why}.',
   ],
   [
@@ -518,11 +518,11 @@ export const RIDDLES: readonly Passage[] = [
 
 export const SOLUTIONS: Slot = [
   [
-    '<h> {<h:respirou> fundo|<h:tomou> coragem|<h:firmou> o passo|<h:sorriu>|<h:fez> que sim}{, <h:estendeu>|, <h:ofereceu>|, <h:deu>|, <h:esticou>} <h.one> {para|a} <f>, e {passaram|atravessaram|seguiram|avançaram} {devagarinho|sem pressa|com cuidado|pé ante pé|de mansinho}.',
+    '<h> {<h:respirou> fundo|<h:tomou> coragem|<h:firmou> o passo|<h:sorriu>|<h:fez> que sim}{, <h:estendeu>|, <h:ofereceu>|, <h:deu>|, <h:esticou>} <h.one> {<f.para>|<f.a>}, e {passaram|atravessaram|seguiram|avançaram} {devagarinho|sem pressa|com cuidado|pé ante pé|de mansinho}.',
     `<h> {took a deep breath|counted to three}, held out a <h.one> to <f>, and they went on ${SLOWLY_EN}.`,
   ],
   [
-    '{Com cuidado|Com paciência|Bem devagar|Sem pressa|Atent<h=o>}, <h> {<h:usou>|<h:apoiou>|<h:firmou>|<h:esticou>} <h.many> {para passar|e passou|e venceu|até vencer|e superou} {<o.the>|tudo aquilo|o trecho|a parte ruim}, {enquanto|e} <f> {contava|cantava|assobiava|torcia} {baixinho|alto|animad<f=o>|sem parar}.',
+    '{Com cuidado|Com paciência|Bem devagar|Sem pressa|Atent<h=o>}, <h> {<h:usou>|<h:apoiou>|<h:firmou>|<h:esticou>} <h.many> {para passar|e passou|e venceu|até vencer|e superou} {<o.the>|tudo aquilo|o trecho|o pedaço chato|o perrengue}, {enquanto|e} <f> {contava|cantava|assobiava|torcia} {baixinho|alto|animad<f=o>|sem parar}.',
     '{Very carefully|Patiently|Slowly}, <h> used <h.pos> <h.many> to {get past <o.the>|clear the way|keep balance}, while <f> {counted|sang|whistled} softly.',
   ],
   [
@@ -565,7 +565,7 @@ export const FEELINGS: Slot = [
     '"{We did it|Hooray}, <f.call>!" <h> cheered, {jumping|dancing} for joy.',
   ],
   [
-    '{<h> <h:percebeu>|<h> <h:notou>|<h> <h:sentiu>|Foi quando <h> <h:viu>|<h> <h:descobriu>} {que,|então que,|ali que,|nessa hora que,} {com|perto de|junto de|colad<h=o> em} <f>, {o medo|o susto|o nervoso|o receio} {encolhia|diminuía|sumia|desaparecia|ficava pequeno}.',
+    '{<h> <h:percebeu>|<h> <h:notou>|<h> <h:sentiu>|Foi quando <h> <h:viu>|<h> <h:descobriu>} {que,|então que,|ali que,|nessa hora que,} {com <f>|perto <f.de>|junto <f.de>|colad<h=o> <f.em>}, {o medo|o susto|o nervoso|o receio} {encolhia|diminuía|sumia|desaparecia|ficava pequeno}.',
     '<h> noticed that, {beside|with} <f>, the fear had shrunk to almost nothing.',
   ],
   [
@@ -648,7 +648,7 @@ export const CLIMAXES: Record<Mood, Slot> = {
       '<g> was <k.spot>, and <n> admitted, {blushing|giggling}, that it had taken it thinking it was <x>. <b> laughed {until their tummies hurt|so hard they rolled on the floor}.',
     ],
     [
-      '{Depois de muito procurar|No fim das contas|Quando ninguém esperava}, <h> {<h:abriu>|<h:espiou>|<h:levantou>} {uma tampa|um pano|uma caixa|um cesto} e... {lá estava|surpresa:} <g>, {ao lado de|abraçad<g=o> com|coberto de} <x>! <f> {caiu na risada|deu um gritinho|bateu palmas}.',
+      '{Depois de muito procurar|No fim das contas|Quando ninguém esperava}, <h> {<h:abriu>|<h:espiou>|<h:levantou>} {uma tampa|um pano|uma caixa|um cesto} e... {lá estava|surpresa:} <g>, {ao lado de|abraçad<g=o> com|<g=coberto> de} <x>! <f> {caiu na risada|deu um gritinho|bateu palmas}.',
       'After all that searching, <h> lifted a lid and... there was <g>, right next to <x>! <f> burst out laughing.',
     ],
   ],
@@ -664,7 +664,7 @@ export const CLIMAXES: Record<Mood, Slot> = {
   ],
   calm: [
     [
-      '{No fim do dia|Quando a tarde caiu}, <h> <h:sentou> {ao lado de|perto de} <f> e <h:percebeu> {que a resposta não cabia numa frase só|que cada um tinha dado um pedacinho da resposta}.',
+      '{No fim do dia|Quando a tarde caiu}, <h> <h:sentou> {ao lado <f.de>|perto <f.de>} e <h:percebeu> {que a resposta não cabia numa frase só|que cada um tinha dado um pedacinho da resposta}.',
       'At the end of the day, <h> sat beside <f> and realised that {the answer did not fit in one sentence|everyone had given a little piece of the answer}.',
     ],
     [
@@ -678,7 +678,7 @@ export const CLIMAXES: Record<Mood, Slot> = {
       'On the big day, <h> {trembled a little|felt wobbly}, but remembered every practice. And, step by step, reached the end!',
     ],
     [
-      'Depois de {tantas|muitas} tentativas, <h> {finalmente|enfim} <h:alcançou> <g>. Não foi {sorte|mágica}: foi {treino|persistência} e {coragem|a ajuda de <f>}.',
+      'Depois de {tantas|muitas} tentativas, <h> {finalmente|enfim} <h:alcançou> <g>. Não foi {sorte|mágica}: foi {treino|persistência} e {coragem|a ajuda <f.de>}.',
       'After so many tries, <h> finally reached <g>. It was not {luck|magic}: it was {practice|persistence} and {courage|<f>’s help}.',
     ],
   ],
@@ -759,7 +759,7 @@ export const ENDINGS: Record<Mood, Slot> = {
   ],
   faith: [
     [
-      'Naquela noite, <h> <h:agradeceu> a Deus {por <f>|pelo caminho}, {pelo dia|<l.por>} e por {ter tido coragem|um coração que sabe cuidar}.',
+      'Naquela noite, <h> <h:agradeceu> a Deus {<f.por>|pelo caminho}, {pelo dia|<l.por>} e por {ter tido coragem|um coração que sabe cuidar}.',
       'That night, <h> thanked God for <f>, for {the day|<l.the>} and for {the courage|a heart that knows how to care}.',
     ],
     [
