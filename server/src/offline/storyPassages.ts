@@ -33,8 +33,8 @@ export const OPENINGS: Record<Mood, Slot> = {
   ],
   thrill: [
     [
-      'Era uma vez, <p.at>, <h.first>, {que não <h:tinha> medo de nada|que <h:sonhava> com grandes aventuras} — {ou quase nada|pelo menos era o que <h.ele> <h:dizia>}.',
-      'Once upon a time, <p.at>, there <h:was> <h.first>, {who was afraid of nothing|who dreamed of great adventures} — {or almost nothing|or so <h.ele> said}.',
+      'Era uma vez, <p.at>, <h.first>, {que não <h:tinha> medo de nada — ou quase nada|que <h:sonhava> com grandes aventuras — e <h:treinava> todo dia|que não <h:tinha> medo de nada — pelo menos era o que <h.ele> <h:dizia>}.',
+      'Once upon a time, <p.at>, there <h:was> <h.first>, {who was afraid of nothing — or almost nothing|who dreamed of great adventures — and practised every day|who was afraid of nothing — or so <h.ele> said}.',
     ],
     [
       'Naquela {manhã|tarde} <p.at>, <h.first> <h:acordou> com {um pressentimento|o coração aos pulos}: alguma coisa {estava diferente|não estava no lugar}.',
@@ -148,8 +148,8 @@ export const MEETINGS: Slot = [
     'That was {how|the day} <h> met <f.first>. "{Good morning|Hello}, <h.call>!" said <f>. "May I come {along|with you}?"',
   ],
   [
-    '{No caminho|Logo cedo|Numa manhã|Certo dia}, <h> <h:esbarrou> em <f.first>, que {estava|andava} {distraíd<f=o>|ocupad<f=o>|entretid<f=o>} {contando|olhando|admirando} <k.scene>.',
-    '{On the way|Early on}, <h> bumped into <f.first>, who was busy counting <k.scene>.',
+    '{No caminho|Logo cedo|Numa manhã|Certo dia}, <h> <h:esbarrou> em <f.first>, que {estava|andava} {distraíd<f=o>|ocupad<f=o>|entretid<f=o>} {olhando|admirando|espiando} <k.scene>.',
+    '{On the way|Early on}, <h> bumped into <f.first>, who was busy admiring <k.scene>.',
   ],
   [
     '{Num cantinho sossegado|Logo adiante|Perto dali|Ali mesmo}, <h> <h:encontrou> <f.first>, {<f=sentado> <f=sozinho>|meio tristonh<f=o>|com cara de quem queria companhia}.',
@@ -313,7 +313,7 @@ export const ARRIVALS: Slot = [
   ],
   [
     '— <h.call>, {olha|veja|repara|cuidado} {só|lá|ali|aí}! — {gritou|avisou|chamou|cochichou|apontou} <f>. {<o:era>|Havia|<o:surgia>|Ali <o:estava>} <o>.',
-    '"<h.call>, {look|see|watch out}!" {cried|called|whispered} <f>. {Ahead was|There was|In front lay} <o>.',
+    '"<h.call>, {look|see|watch out}!" {cried|called|whispered} <f>. {Ahead <o:was>|There <o:was>|In front lay} <o>.',
   ],
   [
     '<h> <h:parou>{ de repente| num susto| no ato| na hora|}: {adiante|à frente|logo ali|bem ali|ali mesmo} {havia|<o:estava>|<o:surgia>|<o:aparecia>} <o>.',
@@ -321,11 +321,11 @@ export const ARRIVALS: Slot = [
   ],
   [
     '{Tudo ia|Estava tudo|Seguia tudo|Ia tudo|Parecia tudo} {bem|ótimo|uma beleza|tranquilo|em paz|certo} {até que|quando|, mas aí|, só que|, mas de repente} {<o:apareceu>|<o:surgiu>|<o:despontou>} <o>.',
-    '{Everything was going|All was} {well|fine} {until|when} <o> {appeared|turned up}.',
+    '{Everything was going|All was|Things were going|It was all going} {well|fine|nicely|smoothly} {until|when|but then} <o> {appeared|turned up|got in the way}.',
   ],
   [
     '{Que coisa|Puxa|Ih|Epa}! {Bem ali|No meio|Logo adiante|Na frente} {<h.de>|<b.de>} {havia|<o:estava>|<o:surgiu>} <o>.',
-    '{Oh dear|Oops|Goodness}! Right in front of <h.obj> was <o>.',
+    '{Oh dear|Oops|Goodness|Uh-oh}! {Right in front of <h.obj>|In the middle of the way|Just ahead|Blocking everything} {was|stood|lay} <o>.',
   ],
 ];
 
@@ -336,7 +336,7 @@ export const DOUBTS: Slot = [
   ],
   [
     '<h> <h:sentiu> {um frio|um aperto|um tremor|um friozinho|um nó} {na barriga|no peito|nas pernas|por dentro}, {mas|só que|porém} {não <h:quis> desistir|<h:segurou> firme|<h:respirou> fundo|<h:continuou> ali}.',
-    '<h> felt {a shiver|a knot|a tremble} {inside|in <h.pos> tummy}, but {would not give up|held on|breathed deeply}.',
+    '<h> felt {a shiver|a knot|a tremble|butterflies} {inside|in <h.pos> tummy|in <h.pos> legs}, but {would not give up|held on|breathed deeply|stayed put}.',
   ],
   [
     '<f> {deu|recuou} {um passo|dois passos|um pulinho} {para trás|de lado|de volta}, {mas|porém} <h> {<h:sorriu>|<h:piscou>|<h:riu>}: — {Vamos|Bora|Coragem|Calma}, {a gente consegue|juntos dá|não tem perigo|é só tentar}!',
@@ -344,7 +344,7 @@ export const DOUBTS: Slot = [
   ],
   [
     '{Por um momento|Por um instante|Durante um tempinho|Um minutinho}, <b> {ficaram|permaneceram} {em silêncio|quietinh<b=o>|pensativ<b=o>|parad<b=o>}, {pensando|matutando|olhando|procurando} {numa saída|um jeito|<o.the>|uma ideia}.',
-    '{For a moment|For a while}, <b> {stood|stayed} {silent|still|thinking}, {looking for a way|staring at <o.the>}.',
+    '{For a moment|For a while|For a minute}, <b> {stood|stayed|waited} {silent|still|thinking}, {looking for a way|staring at <o.the>|wondering what to do}.',
   ],
   [
     '{Hum|Humm|Ora essa|Hã}, {pensou|matutou|refletiu|imaginou} <h>{, de testa franzida|, olhando para cima|, mordendo o lábio|, coçando o queixo|}.',
@@ -356,7 +356,7 @@ export const DOUBTS: Slot = [
 export const LOOKS: Slot = [
   [
     '{Ao redor|Em volta|Por todo lado|Ali perto|Perto dali}, {havia|se viam|apareciam} <k.scene>, e <k.sound> {<k:vinha> de longe|<k:chegava> baixinho|<k:soava>|<k:enchia> o ar}.',
-    '{All around|Nearby} were <k.scene>, and they could hear <k.sound>.',
+    '{All around|Nearby|Everywhere|Close by} {were|stood|shone} <k.scene>, and {they could hear|there came|from somewhere came} <k.sound>.',
   ],
   [
     '<h> {<h:parou> para olhar <k.scene>|<h:reparou> <k.scene.em>|<h:admirou> <k.scene>|<h:espiou> <k.scene>|<h:contemplou> <k.scene>|<h:apreciou> <k.scene>}{ e <k.scene>|, encantad<h=o>|, de boca aberta|}.',
@@ -519,66 +519,66 @@ export const RIDDLES: readonly Passage[] = [
 export const SOLUTIONS: Slot = [
   [
     '<h> {<h:respirou> fundo|<h:tomou> coragem|<h:firmou> o passo|<h:sorriu>|<h:fez> que sim}{, <h:estendeu>|, <h:ofereceu>|, <h:deu>|, <h:esticou>} <h.one> {<f.para>|<f.a>}, e {passaram|atravessaram|seguiram|avançaram} {devagarinho|sem pressa|com cuidado|pé ante pé|de mansinho}.',
-    `<h> {took a deep breath|counted to three}, held out a <h.one> to <f>, and they went on ${SLOWLY_EN}.`,
+    `<h> {took a deep breath|counted to three|gathered courage|nodded}, {held out|offered|stretched out} a <h.one> to <f>, and {on they went|they crossed|they carried on|off they went} ${SLOWLY_EN}.`,
   ],
   [
     '{Com cuidado|Com paciência|Bem devagar|Sem pressa|Atent<h=o>}, <h> {<h:usou>|<h:apoiou>|<h:firmou>|<h:esticou>} <h.many> {para passar|e passou|e venceu|até vencer|e superou} {<o.the>|tudo aquilo|o trecho|o pedaço chato|o perrengue}, {enquanto|e} <f> {contava|cantava|assobiava|torcia} {baixinho|alto|animad<f=o>|sem parar}.',
-    '{Very carefully|Patiently|Slowly}, <h> used <h.pos> <h.many> to {get past <o.the>|clear the way|keep balance}, while <f> {counted|sang|whistled} softly.',
+    '{Very carefully|Patiently|Slowly|Without hurrying}, <h> {used|stretched|braced} <h.pos> <h.many> {to get past <o.the>|to clear the way|to keep balance|and squeezed through}, {while|as} <f> {counted|sang|whistled|cheered} {softly|loudly|along}.',
   ],
   [
     '<f> {teve|deu} uma ideia: — {Vamos {cantar|cantarolar} {bem alto|juntinhos}|Que tal {ir pulando|saltitar} {num pé só|de mãos dadas|feito sapo}|Bora {contar|gritar} {até dez|bem forte}|Vamos {brincar|fingir} que {é festa|é dança|somos gigantes}|Que tal {marchar|assobiar} {feito soldado|bem forte}}? — {E assim|Dito e feito|Pronto|Feito}: {passaram|venceram|seguiram|chegaram} {sem nem perceber|num instante|rapidinho|num pulo}.',
-    '<f> had an idea: "What if we {sing really loud|pretend it’s a game|hop across}?" And, {singing|laughing}, they got past <o.the> {without even noticing|in no time}.',
+    '<f> had an idea: "{Let’s sing really loud|What if we hop|Shall we count to ten|Let’s pretend it’s a game|Why not march}?" {And so|So|No sooner said than done}: they {got past|crossed|beat} <o.the> {without even noticing|in no time|in a flash}.',
   ],
   [
     '<h> <h:lembrou> {da avó|do vovô|da professora|do tio|da madrinha}: — {Devagar se vai longe|Calma, que dá certo|Pressa não ajuda|Passinho por passinho|Respira e vai|Quem espera alcança|Com jeito, dá|Sem medo|Um de cada vez|Coragem, pequenin<h=o>|Confia|Vai dar certo}. — E {<h:venceu>|<h:passou>|<h:superou>} {<o.the>|tudo|o obstáculo|o desafio}.',
-    '<h> remembered {grandma’s words|grandpa’s advice} — {slow and steady gets there too|one step at a time} — and, little by little, got past <o.the>.',
+    '<h> {remembered|thought of|recalled} {grandma’s words|grandpa’s advice|what the teacher said|an old song}: "{Slow and steady|One step at a time|Keep calm|Don’t give up}." {And so|So|Then}, {bit by bit|gently|bravely}, <h.ele> {got past|beat|crossed} <o.the>.',
   ],
   [
     '{Foi <n> quem|Por sorte, <n>|Nisso, <n>|Então <n>} {mostrou|ensinou|revelou|apontou} {uma passagem escondida|um atalho|uma manha|uma fresta|um jeitinho|uma trilha}, e <b> {agradeceram|fizeram festa|bateram palmas|sorriram} {com um abraço|de alegria|fazendo reverência|contentes|pulando}.',
-    '{It was <n> who|<n>} showed them {a hidden way|a shortcut|a clever trick}, and <b> said thank you {with a hug|with a bow|with a smile}.',
+    '{It was <n> who|Luckily, <n>|Just then <n>} {showed them|found|pointed to} {a hidden way|a shortcut|a clever trick|a gap}, and <b> {said thank you|clapped|cheered|grinned} {with a hug|with a bow|with a smile|happily}.',
   ],
   [
     '<h> {<h:fechou> os olhos|<h:ergueu> a cabeça|<h:ficou> quietinh<h=o>|<h:levou> a mão ao peito|<h:suspirou>|<h:sorriu> de leve|<h:parou> um instante}, {<h:pensou> em casa|<h:chamou> a família no pensamento|<h:pensou> nos amigos|<h:lembrou> o colo da mãe|<h:imaginou> um colo|<h:lembrou> uma canção|<h:sonhou> acordad<h=o>|<h:lembrou> da vovó}{ e|, e então|, e aí|. Aí|, e de repente} {<h:sentiu>|<h:encontrou>|<h:achou>} {uma coragem quentinha|uma força nova|um calorzinho bom|uma vontade enorme|um fôlego novo} {por dentro|no peito|de seguir|para continuar}.',
-    '<h> closed <h.pos> eyes, thought of {everyone dear|the ones waiting at home} and felt {a warm courage|a little strength} {grow|rise} inside.',
+    '<h> {closed <h.pos> eyes|looked up|stood very still|sighed}, {thought of|remembered|pictured} {home|the family|a warm hug|a favourite song} and {felt|found} {a warm courage|a little strength|new breath|a big wish} {grow|rise|spark} {inside|in <h.pos> chest}.',
   ],
   [
     '{Juntando|Usando|Aproveitando|Reunindo} {gravetos|cordinhas|pedrinhas|o que havia|uns achados}, <b> {inventaram|montaram|bolaram|criaram} {uma saída|um plano|uma geringonça|um truque}{, e|. Aí|, e então|; e} <h> <h:passou> {tod<h=o> <h=orgulhoso>|<h=orgulhoso> de si|cantarolando|sem arranhões|às gargalhadas|contente|feito um foguete|posando de campeão}.',
-    'Using {whatever was at hand|bits found on the way}, <b> {worked out|came up with} a way through, and <h> went across {very proud|nose in the air|humming}.',
+    '{Using|With|Gathering} {twigs|string|pebbles|whatever was at hand}, <b> {worked out|came up with|built|invented} {a way through|a clever plan|a wobbly gadget|a trick}{, and|. Then|; and} <h> went across {very proud|nose in the air|humming|like a rocket|grinning}.',
   ],
   [
     '{Sem vergonha|Com jeitinho|Educadamente|Muito educad<h=o>}, <h> <h:chamou> <n>, que {conhecia|sabia|decorou} {cada cantinho|os segredos|cada pedacinho|tudo|os atalhos} <p.of> e {mostrou|apontou|indicou|ensinou} {um caminho|a saída|por onde ir|a direção|um rumo}.',
-    '<h> asked <n> for help, and it knew every {corner|secret} <p.of> and showed them the way.',
+    '{Politely|Kindly|With a smile}, <h> {asked|called} <n>{ for help|}, {who|and the creature} knew {every corner|all the secrets|each shortcut} <p.of> and {showed|pointed out} {the way|a path|where to go}.',
   ],
   [
     '{Um empurrãozinho|Um pulinho|Uma corridinha|Um impulso} {aqui|ali}, {um jeitinho|uma risada|um equilíbrio|uma ajudinha} {acolá|depois|lá|mais|além}, e {pronto|pimba|tchã-rã}: <o.the> {ficou para trás|já era|tinha sido vencid<o=o>}.',
-    'A little push here, a little hop there, and {there|done}: <o.the> <o:was> behind them.',
+    '{A little push|A small hop|A quick run|One brave step} {here|first}, {a wiggle|a giggle|a wobble|a skip} {there|next}, and {there|done|ta-da}: <o.the> <o:was> {behind them|left behind|no trouble at all}.',
   ],
 ];
 
 export const FEELINGS: Slot = [
   [
     '{Do outro lado|Lá adiante|Depois disso|Passado o susto}, <b> {se abraçaram|se olharam|comemoraram|pularam}, {<b=cansado> mas <b=feliz>|rindo do susto|de bochechas vermelhas|de coração leve}.',
-    '{On the other side|After that}, <b> {hugged|grinned}, {tired but happy|laughing at the fright}.',
+    '{On the other side|After that|Once it was over|Safe at last}, <b> {hugged|grinned|cheered|jumped}, {tired but happy|laughing at the fright|with rosy cheeks|light-hearted}.',
   ],
   [
     '— {Conseguimos|Deu certo|Viva|Que beleza|Iupi}, <f.call>! — <h> {<h:comemorou>|<h:festejou>|<h:gritou>|<h:vibrou>}, {pulando|dançando|rodopiando|saltitando} {de alegria|feito pipoca|sem parar}.',
-    '"{We did it|Hooray}, <f.call>!" <h> cheered, {jumping|dancing} for joy.',
+    '"{We did it|Hooray|Yippee|Brilliant}, <f.call>!" <h> {cheered|shouted|laughed|sang}, {jumping|dancing|twirling|skipping} {for joy|like popcorn|around}.',
   ],
   [
     '{<h> <h:percebeu>|<h> <h:notou>|<h> <h:sentiu>|Foi quando <h> <h:viu>|<h> <h:descobriu>} {que,|então que,|ali que,|nessa hora que,} {com <f>|perto <f.de>|junto <f.de>|colad<h=o> <f.em>}, {o medo|o susto|o nervoso|o receio} {encolhia|diminuía|sumia|desaparecia|ficava pequeno}.',
-    '<h> noticed that, {beside|with} <f>, the fear had shrunk to almost nothing.',
+    '<h> {noticed|felt|realised|saw} that, {beside|with|next to} <f>, {the fear|the fright|the worry} {had shrunk|was melting|had gone|grew tiny}.',
   ],
   [
     '<f> {olhou|sorriu} para <h.o> {com admiração|de olhos brilhando|contente|orgulhos<f=o>}: — {Puxa|Nossa|Olha só|Caramba|Uau|Minha nossa|Sabe de uma coisa|Eita}, <v> <v:é> {mesmo|muito|tão|super|bem} {<v=incrível>|<v=corajoso>|<v=esperto>|<v=valente>|<v=genial>|<v=especial>}!',
-    '<f> looked at <h.obj> {in admiration|with shining eyes}: "You are {really|truly} amazing!"',
+    '<f> {looked|smiled} at <h.obj> {in admiration|with shining eyes|proudly}: "{Wow|Goodness|Look at you}, you are {really|truly|so} {amazing|brave|clever|wonderful}!"',
   ],
   [
     '<b> {pararam|sentaram|descansaram} {um pouco|um pouquinho|um tempinho|uns minutos} {para descansar|para tomar fôlego|no cantinho|à toa|para conversar|num cantinho}{ e|, e|; lá} {dividiram|repartiram|comeram} {uma fruta|um biscoito|umas uvas|uma bolacha|um sanduíche|pipoca}.',
-    '<b> stopped {to rest|to catch their breath} and shared {a piece of fruit|a biscuit}.',
+    '<b> {stopped|sat down|rested} {for a bit|for a moment|in a corner} {to catch their breath|to chat|for a drink} and shared {a piece of fruit|a biscuit|some grapes|a sandwich}.',
   ],
   [
     '{Que alívio|Ufa|Que beleza|Ah, que bom}! {<h> <h:sorriu>|<h> <h:deu> pulinhos|Até <f> suspirou|<f> piscou}, e {seguiram|continuaram|partiram|prosseguiram} {mais leves|de mãos dadas|cantarolando|felizes}.',
-    '{What a relief|Phew}! {<h> smiled|Even <f> sighed}, and they went on {lighter|hand in hand|humming}.',
+    '{What a relief|Phew|Oh good}! {<h> smiled|Even <f> sighed|<f> winked}, and {on they went|they carried on|off they went} {lighter|hand in hand|humming|happily}.',
   ],
 ];
 
@@ -586,7 +586,7 @@ export const FEELINGS: Slot = [
 export const HELPERS: Slot = [
   [
     '<n> {disse|contou|lembrou} {<b.a>|<b.para>}: — {Quem procura|Quem insiste|Quem segue|Quem tem calma|Quem busca} {com paciência|com carinho|sem desistir|de coração} {sempre encontra|acaba achando|chega lá|descobre}.',
-    '<n> told them, "Those who search {patiently|kindly} always find."',
+    '<n> {told them|whispered|reminded them}, "{Those who search|Whoever keeps looking|Those who don’t give up} {patiently|kindly|with heart} {always find|get there|find the way}."',
   ],
   [
     '<n> {chegou cochichando|veio sussurrar|apareceu de mansinho|chamou baixinho}: — {Vi|Acho que vi|Parece que vi|Sei onde anda|Eu vi bem|Tenho pistas sobre|Avistei} <g>{, <k.spot>|! Lá adiante|! Para aqueles lados|! Pertinho daqui}!',
@@ -594,7 +594,7 @@ export const HELPERS: Slot = [
   ],
   [
     '<n> {deixou|mostrou|marcou|desenhou} {uma trilha|uma pista|uma seta|um sinal} {para <h.o> <h:seguir>|para guiar <b>|de presente}, e <f> {agradeceu|sorriu|acenou|fez festa} {com um aceno|curvando-se|piscando|feliz|toda prosa}.',
-    '<n> left a {trail|clue} for <h.obj> to follow, and <f> said thank you with a {wave|bow|wink}.',
+    '<n> {left|drew|marked} {a trail|a clue|an arrow|a sign} for <h.obj> {to follow|to find}, and <f> {waved|bowed|winked|cheered} {in thanks|happily|gratefully}.',
   ],
 ];
 

@@ -81,7 +81,7 @@ function phraseMention(text: string): Mention {
   return {
     text,
     g: /^(a|as|uma|umas)$/.test(head) ? 'f' : 'm',
-    plural: /^(os|as|uns|umas)$/.test(head),
+    plural: /^(os|as|uns|umas|some)$/.test(head),
   };
 }
 
