@@ -125,7 +125,7 @@ export const TRAITS: Slot = [
     'Whenever <h> <h:was> happy, <h> clapped <h.pos> <h.many> and {spun round three times|did a little dance}.',
   ],
   [
-    '{Os vizinhos|Os amigos|Todos|A vizinhança inteira} {diziam|contavam|achavam} que <h> <h:era> {a melhor companhia|bom de conversa|o mais generoso|gente boa}, {porque|já que|pois} <h:dividia> {tudo|até o lanche|os brinquedos|o que tinha}.',
+    '{Os vizinhos|Os amigos|Todos|Os moradores} {diziam|contavam|achavam} que <h> <h:era> {a melhor companhia|bom de conversa|o mais generoso|gente boa}, {porque|já que|pois} <h:dividia> {tudo|até o lanche|os brinquedos|o que tinha}.',
     'The {neighbours|friends} said <h> <h:was> {the best company|the best at sharing}, because <h> shared {everything|even snacks}.',
   ],
   [
@@ -175,7 +175,7 @@ export const FRIEND_LINES: Slot = [
     '<h> and <f> looked at each other and, {without a word|in a blink}, knew they would be great friends.',
   ],
   [
-    '<f> {ofereceu|dividiu} {uma fatia de bolo|uma fruta madura|um biscoito|um pãozinho de queijo} {com <h.o>|para <h.o>}, e <b> {riram|deram risada|gargalharam} {até soluçar|à toa|de bobeira|sem parar|à beça}.',
+    '<f> {ofereceu|deu} {uma fatia de bolo|uma fruta madura|um biscoito|um pãozinho de queijo} {<h.a>|<h.para>}, e <b> {riram|deram risada|gargalharam} {até soluçar|à toa|de bobeira|sem parar|à beça}.',
     '<f> shared {a piece of bread|a ripe fruit|a biscuit} with <h.obj>, and <b> laughed {until they hiccuped|without knowing why}.',
   ],
   [
@@ -343,7 +343,7 @@ export const DOUBTS: Slot = [
     '<f> {took|stepped} {a step|two steps} back, but <h> smiled: "{Let’s try|We can do it|Together}!"',
   ],
   [
-    '{Por um momento|Por um instante|Durante um tempinho|Um minutinho}, <b> {ficaram|permaneceram} {em silêncio|quietinh<b=o>|pensativ<b=o>|parad<b=o>}, {pensando|matutando|olhando|procurando} {numa saída|um jeito|<o.the>|uma ideia}.',
+    '{Por um momento|Por um instante|Durante um tempinho|Um minutinho}, <b> {ficaram|permaneceram} {em silêncio|quietinh<b=o>|pensativ<b=o>|parad<b=o>}, {pensando numa saída|procurando um jeito|olhando <o.the>|buscando uma ideia|matutando}.',
     '{For a moment|For a while|For a minute}, <b> {stood|stayed|waited} {silent|still|thinking}, {looking for a way|staring at <o.the>|wondering what to do}.',
   ],
   [
@@ -388,7 +388,7 @@ export const BEATS: Record<Mood, Slot> = {
       '<n> {strolled by|paraded past} wearing <x> on its head{ as if it were a hat| like a crown|}, and <b> could hardly keep from laughing.',
     ],
     [
-      '— {Atchim|Atchiiim|Aaatchim}! — {espirrou|fez|soltou} <f>, {tão alto|tão forte|com força|de repente} que {<n> pulou|<h> <h:caiu> na risada|até o eco|tudo tremeu|<f> mesm<f=o> se assustou} {respondeu|de susto|}.',
+      '— {Atchim|Atchiiim|Aaatchim}! — {espirrou|fez|soltou} <f>, {tão alto|tão forte|com força|de repente} que {<n> pulou de susto|<h> <h:caiu> na risada|até o eco respondeu|tudo tremeu|<f> mesm<f=o> se assustou}.',
       '"{Atishoo|Aaa-choo}!" sneezed <f>, so loudly that {<h> burst out laughing|even the echo answered}.',
     ],
     [
@@ -534,7 +534,7 @@ export const SOLUTIONS: Slot = [
     '<h> {remembered|thought of|recalled} {grandma’s words|grandpa’s advice|what the teacher said|an old song}: "{Slow and steady|One step at a time|Keep calm|Don’t give up}." {And so|So|Then}, {bit by bit|gently|bravely}, <h.ele> {got past|beat|crossed} <o.the>.',
   ],
   [
-    '{Foi <n> quem|Por sorte, <n>|Nisso, <n>|Então <n>} {mostrou|ensinou|revelou|apontou} {uma passagem escondida|um atalho|uma manha|uma fresta|um jeitinho|uma trilha}, e <b> {agradeceram|fizeram festa|bateram palmas|sorriram} {com um abraço|de alegria|fazendo reverência|contentes|pulando}.',
+    '{Foi <n> quem|Por sorte, <n>|Nisso, <n>|Então <n>} {mostrou|ensinou|revelou|apontou} {uma passagem escondida|um atalho|uma manha|uma fresta|um jeitinho|uma trilha}{, e|. Aí|, e então|; e} <b> {agradeceram|fizeram festa|bateram palmas|sorriram} {com um abraço|de alegria|fazendo reverência|contentes|pulando}.',
     '{It was <n> who|Luckily, <n>|Just then <n>} {showed them|found|pointed to} {a hidden way|a shortcut|a clever trick|a gap}, and <b> {said thank you|clapped|cheered|grinned} {with a hug|with a bow|with a smile|happily}.',
   ],
   [
