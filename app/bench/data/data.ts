@@ -15,6 +15,8 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { freePort, PROJECT_ID, startAuthEmulator } from '../../../scripts/lib/authEmulator.mjs';
+import { provideAdminService } from '../../src/backend/admin';
+import { HttpAdminService } from '../../src/backend/admin/HttpAdminService';
 import { LocalRealtimeTree } from '../../src/backend/database/LocalRealtimeTree';
 import type { TreeWriteValue } from '../../src/backend/database/RealtimeTree';
 import { configureBackend } from '../../src/backend/registry';
@@ -178,6 +180,8 @@ async function benchTree(): Promise<void> {
     const reset = () => {
       operator.set('mother', profiles);
       operator.set('admin', { totalUsers: 0, totalStories: 0, monthsSinceTovansBirth: 0 });
+      // The server's record of the month each profile was renewed for.
+      operator.set('allowanceRenewals', null);
     };
     reset();
 
@@ -330,8 +334,9 @@ async function benchTree(): Promise<void> {
       reset();
       const tree = new LocalRealtimeTree(adminConnection);
       configureBackend({ tree, files: new LocalFileStore(adminConnection) });
+      provideAdminService(new HttpAdminService(adminConnection));
       let started = performance.now();
-      await Controller.refreshAudiosAndImageLeft(today);
+      await Controller.refreshAudiosAndImageLeft();
       await tree.whenWritesSettled();
       maintenance.push(performance.now() - started);
       const check = (await tree.get('mother/user000000')) as {

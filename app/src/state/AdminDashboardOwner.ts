@@ -11,6 +11,8 @@ export interface AdminDashboardState {
   readonly loadFailed: boolean;
   /** The monthly maintenance is running. */
   readonly busy: boolean;
+  /** How far the running maintenance has gone, once the server has said. */
+  readonly progress: { readonly done: number; readonly total: number } | undefined;
   /** The last maintenance failed; a further tap tries again. */
   readonly maintenanceFailed: boolean;
 }
@@ -19,6 +21,7 @@ const NOTHING_READ: AdminDashboardState = {
   admin: undefined,
   loadFailed: false,
   busy: false,
+  progress: undefined,
   maintenanceFailed: false,
 };
 
@@ -61,13 +64,15 @@ export class AdminDashboardOwner {
     if (this.get().busy) return;
     this.change({ busy: true, maintenanceFailed: false });
     try {
-      await Controller.refreshAudiosAndImageLeft();
+      await Controller.refreshAudiosAndImageLeft(({ done, total }) =>
+        this.change({ progress: { done, total } }),
+      );
       if (this.watchers > 0) this.reload();
     } catch (error) {
       console.error('The monthly maintenance failed', error);
       this.change({ maintenanceFailed: true });
     } finally {
-      this.change({ busy: false });
+      this.change({ busy: false, progress: undefined });
     }
   }
 

@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { provideAdminService } from '../backend/admin';
+import { HttpAdminService } from '../backend/admin/HttpAdminService';
 import { LocalRealtimeTree } from '../backend/database/LocalRealtimeTree';
 import { configureBackend, realtimeTree } from '../backend/registry';
 import type { FileStore } from '../backend/storage/FileStore';
@@ -36,6 +38,9 @@ function recording(files: FileStore): FileStore {
 function actAs(user: TestUser, on: RunningServer = server): void {
   const seams = localSeams(on, user);
   configureBackend({ tree: seams.tree, files: recording(seams.files) });
+  provideAdminService(
+    new HttpAdminService({ baseUrl: on.url, getIdToken: async () => user.idToken }),
+  );
 }
 
 /**
@@ -404,19 +409,34 @@ describe('the monthly maintenance', () => {
     return (await db.getAllMothers()).find((mother) => mother.uid === users[name]?.uid) as Mother;
   }
 
-  it('is refused to a user who cannot read the profiles, leaving the counter as it was', async () => {
+  /** The month the server renews for now: its calendar month in the allowances' time zone. */
+  function serverMonth(): number {
+    const [year, month] = new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'America/Sao_Paulo',
+      year: 'numeric',
+      month: '2-digit',
+    })
+      .format(new Date())
+      .split('-')
+      .map(Number);
+    return ((year as number) - 1991) * 12 + ((month as number) - 4);
+  }
+
+  it('is refused to a user who is no administrator, leaving everything as it was', async () => {
     actAs(users.spent as TestUser, own);
-    await expect(Controller.refreshAudiosAndImageLeft(new Date(2024, 4, 10))).rejects.toThrow(
-      /403/,
-    );
+    await expect(Controller.refreshAudiosAndImageLeft()).rejects.toThrow(/403/);
+    await expect(Controller.refreshTotalUsers()).rejects.toThrow(/403/);
+    actAs(admin, own);
     expect(await db.getCurrentMonth()).toBe(0);
+    expect(await profile('spent')).toMatchObject({ audiosLeft: 0, storiesMonth: 12 });
   });
 
   it('renews the allowances and story counters of a new month, then stores the counter', async () => {
     actAs(admin, own);
-    await Controller.refreshAudiosAndImageLeft(new Date(2024, 4, 10));
-    await settled();
-    expect(await db.getCurrentMonth()).toBe(397);
+    const heard: number[] = [];
+    await Controller.refreshAudiosAndImageLeft((progress) => heard.push(progress.done));
+    expect(heard.at(-1)).toBe(3);
+    expect(await db.getCurrentMonth()).toBe(serverMonth());
     expect(await profile('spent')).toMatchObject({
       audiosLeft: 3,
       imagesLeft: 8,
@@ -427,23 +447,9 @@ describe('the monthly maintenance', () => {
     expect(await profile('rich')).toMatchObject({ audiosLeft: 5, storiesPMonth: 0 });
   });
 
-  it('stores no counter while a renewal is refused, so the next request runs it again', async () => {
-    const spent = users.spent?.uid as string;
-    actWithRefusals(admin, (method, request) => method !== 'GET' && request.includes(spent), own);
-    const logged = await loggedFailures(() =>
-      expect(Controller.refreshAudiosAndImageLeft(new Date(2024, 4, 10))).rejects.toThrow(/403/),
-    );
-    expect(logged).toEqual(expect.arrayContaining([expect.stringContaining(spent)]));
-    expect(await db.getCurrentMonth()).toBe(0);
-    actAs(admin, own);
-    await Controller.refreshAudiosAndImageLeft(new Date(2024, 4, 10));
-    expect(await db.getCurrentMonth()).toBe(397);
-    expect(await profile('spent')).toMatchObject({ audiosLeft: 3, storiesMonth: 0 });
-  });
-
   it('runs once per month: later in the same month nothing changes', async () => {
     actAs(admin, own);
-    await Controller.refreshAudiosAndImageLeft(new Date(2024, 4, 10));
+    await Controller.refreshAudiosAndImageLeft();
     actAs(users.spent as TestUser, own);
     const mother = await db.getMother(users.spent?.uid as string);
     mother.audiosLeft = 1;
@@ -451,13 +457,9 @@ describe('the monthly maintenance', () => {
     void db.saveMother(mother);
     await settled();
     actAs(admin, own);
-    await Controller.refreshAudiosAndImageLeft(new Date(2024, 4, 31, 23, 59));
-    await settled();
+    await Controller.refreshAudiosAndImageLeft();
     expect(await profile('spent')).toMatchObject({ audiosLeft: 1, storiesMonth: 4 });
-    await Controller.refreshAudiosAndImageLeft(new Date(2024, 5, 1));
-    await settled();
-    expect(await profile('spent')).toMatchObject({ audiosLeft: 3, storiesMonth: 0 });
-    expect(await db.getCurrentMonth()).toBe(398);
+    expect(await db.getCurrentMonth()).toBe(serverMonth());
   });
 
   it('recounts the users and the stories of all users', async () => {
@@ -471,7 +473,6 @@ describe('the monthly maintenance', () => {
     actAs(admin, own);
     await Controller.refreshTotalUsers();
     await Controller.refreshTotalStories();
-    await settled();
     expect((await db.getAdmin()).toMap()).toMatchObject({ totalUsers: 3, totalStories: 2 });
   });
 });

@@ -1,4 +1,5 @@
 import { AuxStuff, firstDraw, type Mother, Story } from '@lumora/core';
+import { adminService, type MaintenanceProgress } from '../backend/admin';
 import { AudioHandler } from './AudioHandler';
 import { DatabaseHelper } from './DatabaseHelper';
 import { ImageUploader } from './ImageUploader';
@@ -173,33 +174,33 @@ export class Controller {
   }
 
   /**
-   * The monthly maintenance: renews every profile's allowances and story counters, once per
-   * calendar month, whoever asks first.
+   * The monthly maintenance, run by the server: renews every profile's allowances and story
+   * counters, once per calendar month, whoever asks first. Completes when the server has done
+   * it; `onProgress` hears how far it has gone meanwhile.
    */
-  static async refreshAudiosAndImageLeft(today: Date = new Date()): Promise<void> {
-    const db = DatabaseHelper.instance;
-    const month = AuxStuff.monthsSinceTovansBirth(today);
-    if (month <= (await db.getCurrentMonth())) return;
-    const mothers = await db.getAllMothers();
-    const renewals: Promise<void>[] = [];
-    for (const mother of mothers) {
-      if (mother.audiosLeft < 3) renewals.push(db.refreshAudioLeft(mother));
-      if (mother.imagesLeft < 8) renewals.push(db.refreshImageLeft(mother));
-      renewals.push(db.resetStoriesMonth(mother));
+  static async refreshAudiosAndImageLeft(
+    onProgress?: (progress: MaintenanceProgress) => void,
+  ): Promise<void> {
+    const service = adminService();
+    let progress = await service.startMaintenance();
+    // Each answer comes when the run has ended, or after a second with how far it has gone.
+    while (progress.running) {
+      onProgress?.(progress);
+      progress = await service.maintenanceProgress();
     }
-    // The counter marks the month as done: stored only once every renewal has landed, so a
-    // failed one makes the next request run the maintenance again.
-    await Promise.all(renewals);
-    await db.updateCurrentMonth(month);
+    onProgress?.(progress);
+    if (progress.error !== undefined) {
+      throw new Error(`The monthly maintenance stopped: ${progress.error}`);
+    }
   }
 
+  /** Has the server count every user's stories (by their keys) and store `totalStories`. */
   static async refreshTotalStories(): Promise<void> {
-    const stories = await DatabaseHelper.instance.getAllStories();
-    await DatabaseHelper.instance.updateTotalStories(stories.length);
+    await adminService().recountStories();
   }
 
+  /** Has the server count the profiles and store `totalUsers`. */
   static async refreshTotalUsers(): Promise<void> {
-    const mothers = await DatabaseHelper.instance.getAllMothers();
-    await DatabaseHelper.instance.updateTotalUsers(mothers.length);
+    await adminService().recountUsers();
   }
 }

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { provideAdminService } from '../backend/admin';
+import { HttpAdminService } from '../backend/admin/HttpAdminService';
 import { LocalRealtimeTree } from '../backend/database/LocalRealtimeTree';
 import { configureBackend, realtimeTree } from '../backend/registry';
-import { dateText, Mother, Report, Story } from '@lumora/core';
+import { Admin, dateText, Mother, Report, Story } from '@lumora/core';
 import {
   localSeams,
   signedInUser,
@@ -24,6 +26,9 @@ afterAll(() => server.stop());
 function actAs(user: TestUser | null, on: RunningServer = server): LocalRealtimeTree {
   const seams = localSeams(on, user);
   configureBackend(seams);
+  provideAdminService(
+    new HttpAdminService({ baseUrl: on.url, getIdToken: async () => user?.idToken ?? null }),
+  );
   return seams.tree;
 }
 
@@ -98,7 +103,7 @@ describe('profiles', () => {
     await db.saveMother(stale);
 
     actAs(admin, own);
-    await Controller.refreshAudiosAndImageLeft(new Date(2031, 0, 15));
+    await Controller.refreshAudiosAndImageLeft();
     await settled();
 
     // The device still holds the copy from before; it makes a story and spends a narration.
@@ -266,6 +271,11 @@ describe('app-wide values', () => {
       configureBackend(localSeams(fresh, await signedInUser()));
       expect(await db.getPossibleStory()).toBe('');
       expect(await db.getCurrentMonth()).toBe(0);
+      // A fresh project's dashboard opens with zeros, also with only the weekly choice stored.
+      expect((await db.getAdmin()).toMap()).toEqual(new Admin().toMap());
+      await fresh.operatorSet('admin/idSponsoredStory', 'k1');
+      expect((await db.getAdmin()).toMap()).toEqual(new Admin().toMap());
+      await fresh.operatorSet('admin/totalUsers', 'many');
       await expect(db.getAdmin()).rejects.toThrow(TypeError);
     } finally {
       await fresh.stop();

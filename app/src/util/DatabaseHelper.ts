@@ -324,8 +324,18 @@ export class DatabaseHelper {
 
   // App-wide values
 
+  /**
+   * The admin record. A project that never had a recount or a maintenance has none, or only
+   * the weekly choice beside it: its totals and month counter read as 0 (the server writes
+   * them all on the first recount or maintenance). Values of the wrong kind still fail.
+   */
   async getAdmin(): Promise<Admin> {
-    return new Admin().fromMap(await this.db.get('admin'));
+    const stored = await this.db.get('admin');
+    const fresh = new Admin().toMap();
+    if (stored === null) return new Admin();
+    return new Admin().fromMap(
+      typeof stored === 'object' && !Array.isArray(stored) ? { ...fresh, ...stored } : stored,
+    );
   }
 
   /** The month counter of the last monthly maintenance; 0 when it never ran. */

@@ -93,6 +93,17 @@ export class AdminOperations {
     return this.maintenance();
   }
 
+  /** Waits for the maintenance running to end, but no longer than `ms`. */
+  async settledWithin(ms: number): Promise<MaintenanceProgress> {
+    if (this.run) {
+      let timer: NodeJS.Timeout | undefined;
+      const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+      await Promise.race([this.run, waited]);
+      clearTimeout(timer);
+    }
+    return this.maintenance();
+  }
+
   /** Waits for the maintenance running, if any. */
   async finished(): Promise<MaintenanceProgress> {
     await this.run;

@@ -20,6 +20,9 @@ export interface AdminRoutesOptions {
   data?: AdminData;
 }
 
+/** How long an answer about the maintenance waits for it to end. */
+const PROGRESS_WAIT_MS = 1000;
+
 export function adminDataFor(config: ServerConfig): AdminData {
   return config.mode === 'local'
     ? new LocalAdminData(SqliteTree.fileIn(config.dataDir))
@@ -70,14 +73,17 @@ export const adminRoutes: FastifyPluginAsync<AdminRoutesOptions> = async (app, o
     return { totalStories: await operations.refreshTotalStories() };
   });
 
+  // Each answer waits a little for the run to end, so that a small project's maintenance is
+  // one request and a large one's progress comes every second without the phone waiting.
   app.post('/admin/maintenance', signedIn, async (request, reply) => {
     if (!(await administrator(request, reply))) return reply;
-    const progress = await operations.startMaintenance();
+    await operations.startMaintenance();
+    const progress = await operations.settledWithin(PROGRESS_WAIT_MS);
     return reply.code(progress.running ? 202 : 200).send(progress);
   });
 
   app.get('/admin/maintenance', signedIn, async (request, reply) => {
     if (!(await administrator(request, reply))) return reply;
-    return operations.maintenance();
+    return operations.settledWithin(PROGRESS_WAIT_MS);
   });
 };

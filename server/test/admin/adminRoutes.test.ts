@@ -215,7 +215,10 @@ describe('the monthly maintenance', () => {
       call('POST', '/admin/maintenance'),
       call('POST', '/admin/maintenance'),
     ]);
-    expect([first.statusCode, second.statusCode]).toEqual([202, 202]);
-    expect((await maintain()).renewed).toBe(3);
+    // Both answers wait for the one run, which ends well within their wait.
+    expect([first.statusCode, second.statusCode]).toEqual([200, 200]);
+    expect(first.json()).toEqual(second.json());
+    expect(first.json()).toMatchObject({ running: false, renewed: 3, done: 3 });
+    expect(tree.get('admin/monthsSinceTovansBirth')).toBe(397);
   });
 });

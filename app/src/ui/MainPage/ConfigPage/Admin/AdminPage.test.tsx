@@ -69,6 +69,25 @@ describe('the admin dashboard in May 2024', () => {
     expect(getAdmin).toHaveBeenCalledTimes(2);
   });
 
+  it('shows on the button how far the server’s maintenance has gone', async () => {
+    getAdmin.mockResolvedValueOnce(admin(396)).mockResolvedValue(admin(397));
+    const maintenance = pending();
+    let report: (done: number) => void = () => undefined;
+    vi.spyOn(Controller, 'refreshAudiosAndImageLeft').mockImplementation((onProgress) => {
+      report = (done) => onProgress?.({ running: true, done, total: 10_000 });
+      return maintenance.promise;
+    });
+    renderTabScreen(<AdminPage />);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Atualizar' }));
+    act(() => report(2_500));
+    expect(await screen.findByText('2500 de 10000')).toBeInTheDocument();
+    act(() => report(7_500));
+    expect(await screen.findByText('7500 de 10000')).toBeInTheDocument();
+    await act(async () => maintenance.resolve());
+    expect(await screen.findByText('Atualizado')).toBeInTheDocument();
+    expect(screen.queryByText(/de 10000/)).toBeNull();
+  });
+
   it('offers the maintenance again after it failed', async () => {
     getAdmin.mockResolvedValue(admin(396));
     vi.spyOn(Controller, 'refreshAudiosAndImageLeft').mockRejectedValue(new Error('offline'));

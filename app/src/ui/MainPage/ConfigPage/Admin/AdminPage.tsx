@@ -26,6 +26,7 @@ const TEXT = {
   emptyHint: 'Em um painel ainda sem dados, toque em "Atualizar" e depois no botão de recontar.',
   retry: 'Tentar novamente',
   maintenanceFailed: 'A atualização mensal falhou. Toque em "Atualizar" para tentar de novo.',
+  progress: (done: number, total: number) => `${done} de ${total}`,
 };
 
 function MaintenanceButton({
@@ -54,7 +55,14 @@ function MaintenanceButton({
         onClick={() => void dashboard.maintain()}
       >
         {form === 'running' ? (
-          <IonSpinner name="crescent" />
+          <>
+            <IonSpinner name="crescent" />
+            {dashboard.progress && dashboard.progress.total > 0 && (
+              <span className="admin-maintenance-progress">
+                {TEXT.progress(dashboard.progress.done, dashboard.progress.total)}
+              </span>
+            )}
+          </>
         ) : (
           <>
             {TEXT.due}

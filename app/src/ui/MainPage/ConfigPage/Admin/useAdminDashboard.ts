@@ -9,6 +9,8 @@ export interface AdminDashboard {
   /** The first read (or a retried one) failed while no record was there. */
   loadFailed: boolean;
   busy: boolean;
+  /** How far the running maintenance has gone, once the server has said. */
+  progress: { done: number; total: number } | undefined;
   /** The last maintenance failed; a further tap tries again. */
   maintenanceFailed: boolean;
   reload(): void;
