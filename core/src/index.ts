@@ -9,6 +9,17 @@ export { Engine, type RandomSource, UnsplittableReplyError, unseededRandom } fro
 export { isRecord } from './util/isRecord';
 export { NARRATION_STATUS_REQUESTS } from './util/narrationPolling';
 export { characterEntries, lumoraLists, type LumoraListName } from './util/lumoraLists';
+export {
+  CHAT_MODELS,
+  type ChatModel,
+  IMAGE_MODEL,
+  IMAGE_SIZE,
+  MAX_TOKENS,
+  MONTHLY_ALLOWANCES,
+  NARRATOR_VOICES,
+  type Voice,
+  VOICES,
+} from './util/paidServices';
 export { PROMPT } from './util/promptFragments';
 export { firstDraw, mulberry32 } from './util/seededRandom';
 export {

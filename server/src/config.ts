@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { MONTHLY_ALLOWANCES } from '@lumora/core';
 import { connectionBound } from './http/connectionLimits';
 
 /** Server settings, read once from the environment. No secret or real address is a constant. */
@@ -200,10 +201,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     logContent: optional(env, 'LUMORA_LOG_CONTENT') === '1',
     usageStore: choice(env, 'LUMORA_USAGE_STORE', ['sqlite', 'firebase'], 'sqlite'),
     monthlyCaps: {
-      chat: integer(env, 'LUMORA_CAP_CHAT', 29),
-      images: integer(env, 'LUMORA_CAP_IMAGES', 8),
-      gpt4: integer(env, 'LUMORA_CAP_GPT4', 8),
-      speech: integer(env, 'LUMORA_CAP_SPEECH', 3),
+      chat: integer(env, 'LUMORA_CAP_CHAT', MONTHLY_ALLOWANCES.stories),
+      images: integer(env, 'LUMORA_CAP_IMAGES', MONTHLY_ALLOWANCES.illustrations),
+      gpt4: integer(env, 'LUMORA_CAP_GPT4', MONTHLY_ALLOWANCES.longStories),
+      speech: integer(env, 'LUMORA_CAP_SPEECH', MONTHLY_ALLOWANCES.narrations),
     },
     capsTimeZone: timeZone(env, 'LUMORA_CAPS_TIME_ZONE', 'America/Sao_Paulo'),
     databaseUrl: optional(env, 'FIREBASE_DATABASE_URL'),

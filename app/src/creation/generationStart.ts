@@ -2,13 +2,11 @@ import {
   dateText,
   Engine,
   type Mother,
+  MONTHLY_ALLOWANCES,
   type RandomSource,
   type Story,
   unseededRandom,
 } from '@lumora/core';
-
-/** Long stories a month before further ones are written as normal stories. */
-const LONG_STORIES_A_MONTH = 8;
 
 /**
  * What "Gerar" does to the answers and the profile before the requests go out: the creation
@@ -30,7 +28,7 @@ export function prepareGeneration(
   } else {
     mother.imagesLeft -= 1;
   }
-  if (mother.storiesPMonth >= LONG_STORIES_A_MONTH && story.storySize === 'Longa') {
+  if (mother.storiesPMonth >= MONTHLY_ALLOWANCES.longStories && story.storySize === 'Longa') {
     story.storySize = 'Normal';
   }
   if (story.storySize === 'Longa') mother.storiesPMonth += 1;

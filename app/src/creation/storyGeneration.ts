@@ -1,9 +1,9 @@
-import type { Mother, Story } from '@lumora/core';
+import { type Mother, MONTHLY_ALLOWANCES, type Story } from '@lumora/core';
 import type { ImagesResponse, StoryServices } from '../backend/openai/StoryServices';
 import { chatRequest, imageRequest } from './storyRequests';
 
 /** Stories a month: from the 30th on, nothing is asked of the services. */
-const STORIES_A_MONTH = 29;
+const STORIES_A_MONTH = MONTHLY_ALLOWANCES.stories;
 /** What the screen waits instead of a request it does not send. */
 export const EMPTY_RESULT_MS = 1000;
 

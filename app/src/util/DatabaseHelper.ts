@@ -6,7 +6,15 @@ import {
   type TreeStatus,
   type TreeWriteValue,
 } from '../backend/database/RealtimeTree';
-import { Admin, dateText, Mother, type MotherMap, Report, Story } from '@lumora/core';
+import {
+  Admin,
+  dateText,
+  Mother,
+  type MotherMap,
+  MONTHLY_ALLOWANCES,
+  Report,
+  Story,
+} from '@lumora/core';
 import { WriteFailureLog } from './WriteFailureLog';
 
 /** The profile values that the monthly maintenance renews on other devices. */
@@ -183,14 +191,14 @@ export class DatabaseHelper {
 
   refreshImageLeft(mother: Mother): Promise<void> {
     return started(
-      this.db.update(`mother/${mother.uid}`, { imagesLeft: 8 }),
+      this.db.update(`mother/${mother.uid}`, { imagesLeft: MONTHLY_ALLOWANCES.illustrations }),
       `Renewing images of ${mother.uid}`,
     );
   }
 
   refreshAudioLeft(mother: Mother): Promise<void> {
     return started(
-      this.db.update(`mother/${mother.uid}`, { audiosLeft: 3 }),
+      this.db.update(`mother/${mother.uid}`, { audiosLeft: MONTHLY_ALLOWANCES.narrations }),
       `Renewing audios of ${mother.uid}`,
     );
   }

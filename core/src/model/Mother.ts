@@ -1,3 +1,4 @@
+import { MONTHLY_ALLOWANCES } from '../util/paidServices';
 import { MapReader, mapText } from './StoredMap';
 
 /** The stored map of a profile, keys in their stored order. */
@@ -30,8 +31,8 @@ export class Mother {
   fcmToken = '';
   darkMode = false;
   creationDate = '';
-  audiosLeft = 3;
-  imagesLeft = 8;
+  audiosLeft: number = MONTHLY_ALLOWANCES.narrations;
+  imagesLeft: number = MONTHLY_ALLOWANCES.illustrations;
   voiceValue = 'female';
   audioSpeed = 'Normal';
   storiesMonth = 0;

@@ -8,6 +8,7 @@
  * wildcard); they may not look at `root` or `parent()`, so that a write can be judged on the
  * subtree it touches.
  */
+import { MONTHLY_ALLOWANCES } from '../util/paidServices';
 import type { AdminMap } from './Admin';
 import type { MotherMap } from './Mother';
 import type { ReportMap } from './Report';
@@ -140,8 +141,8 @@ export const MOTHER_SHAPE: StoredShape<keyof MotherMap> = {
       // Written once, as a date text of the device's clock.
       rule: `data.exists() ? newData.val() === data.val() : newData.val().matches(${DATE_TEXT})`,
     },
-    audiosLeft: { type: 'wholeNumber', rule: allowance('<=', 3) },
-    imagesLeft: { type: 'wholeNumber', rule: allowance('<=', 8) },
+    audiosLeft: { type: 'wholeNumber', rule: allowance('<=', MONTHLY_ALLOWANCES.narrations) },
+    imagesLeft: { type: 'wholeNumber', rule: allowance('<=', MONTHLY_ALLOWANCES.illustrations) },
     voiceValue: {
       type: 'text',
       maxLength: TEXT_LIMITS.option,

@@ -1,6 +1,7 @@
 import type { Mother } from '../model/Mother';
 import type { Story } from '../model/Story';
 import { parseDateText } from './dates';
+import { NARRATOR_VOICES, type Voice } from './paidServices';
 
 const MONTH_ABBREVIATIONS = [
   'Jan',
@@ -81,10 +82,10 @@ export class AuxStuff {
       .replaceAll('.', '. ');
   }
 
-  static getVoiceValue(story: Pick<Story, 'lang'>, profile: Pick<Mother, 'voiceValue'>): string {
-    if (story.lang === 'pt' && profile.voiceValue === 'female') return 'pt-BR-YaraNeural';
-    if (story.lang === 'pt' && profile.voiceValue === 'male') return 'pt-BR-NicolauNeural';
-    if (story.lang === 'en' && profile.voiceValue === 'female') return 'en-US-JennyNeural';
-    return 'en-US-GuyNeural';
+  static getVoiceValue(story: Pick<Story, 'lang'>, profile: Pick<Mother, 'voiceValue'>): Voice {
+    if (story.lang === 'pt' && profile.voiceValue === 'female') return NARRATOR_VOICES.pt.female;
+    if (story.lang === 'pt' && profile.voiceValue === 'male') return NARRATOR_VOICES.pt.male;
+    if (story.lang === 'en' && profile.voiceValue === 'female') return NARRATOR_VOICES.en.female;
+    return NARRATOR_VOICES.en.male;
   }
 }

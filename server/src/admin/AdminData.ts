@@ -1,3 +1,5 @@
+import { MONTHLY_ALLOWANCES } from '@lumora/core';
+
 /**
  * What the administration reads and writes, with the server's own credentials: the keys of
  * the profiles and stories (never their contents), each profile's allowance counters, and the
@@ -30,8 +32,8 @@ export interface AdminTotals {
 }
 
 /** The monthly amounts the maintenance renews. */
-export const MONTHLY_AUDIOS = 3;
-export const MONTHLY_IMAGES = 8;
+export const MONTHLY_AUDIOS = MONTHLY_ALLOWANCES.narrations;
+export const MONTHLY_IMAGES = MONTHLY_ALLOWANCES.illustrations;
 
 /** Where the server keeps, per user, the month their allowances were last renewed for. */
 export const RENEWALS_NODE = 'allowanceRenewals';

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { isRecord, NARRATION_STATUS_REQUESTS } from '@lumora/core';
+import { CHAT_MODELS, isRecord, NARRATION_STATUS_REQUESTS } from '@lumora/core';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import type { TokenVerifier } from '../auth/TokenVerifier';
@@ -273,7 +273,7 @@ export const gatewayRoutes: FastifyPluginAsync<GatewayOptions> = async (app, opt
       counted(request, reply, {
         service: 'chat',
         check: checkChatRequest,
-        kinds: (chat) => (chat.model === 'gpt-4' ? ['chat', 'gpt4'] : ['chat']),
+        kinds: (chat) => (chat.model === CHAT_MODELS.long ? ['chat', 'gpt4'] : ['chat']),
         call: (raw, chat) => openai.chat(raw, chat),
         screenIn: (chat) => chatPromptTexts(chat.prompt),
         screenOut: storyTexts,

@@ -3,28 +3,23 @@
  * request only when it passes these checks, so a modified app cannot order bigger models,
  * more tokens, several pictures or another voice on the operator's account.
  */
+import {
+  CHAT_MODELS,
+  type ChatModel,
+  IMAGE_MODEL,
+  IMAGE_SIZE,
+  MAX_TOKENS,
+  type Voice,
+  VOICES,
+} from '@lumora/core';
 
-export type ChatModel = 'gpt-4' | 'gpt-3.5-turbo';
-
-/** Largest answer each chat model may be asked for (the app asks exactly these). */
-export const MAX_TOKENS: Readonly<Record<ChatModel, number>> = {
-  'gpt-4': 1200,
-  'gpt-3.5-turbo': 1800,
-};
+export type { ChatModel, Voice };
 
 /** The prompt is fixed fragments plus a few answers; the free character text is unbounded in the app. */
 export const MAX_PROMPT_CHARS = 4000;
 export const MAX_IMAGE_PROMPT_CHARS = 4000;
 /** A story narrated whole: the longest answer of the chat models, with room to spare. */
 export const MAX_SPEECH_CHARS = 20_000;
-
-export const VOICES = [
-  'pt-BR-YaraNeural',
-  'pt-BR-NicolauNeural',
-  'en-US-JennyNeural',
-  'en-US-GuyNeural',
-] as const;
-export type Voice = (typeof VOICES)[number];
 
 export interface ChatRequest {
   model: ChatModel;
@@ -79,9 +74,9 @@ export function checkChatRequest(body: unknown): Checked<ChatRequest> {
   const extra = unknownField(body, CHAT_FIELDS);
   if (extra !== undefined) return refuse(`Field "${extra}" is not allowed`);
 
-  const model = body.model;
-  if (model !== 'gpt-4' && model !== 'gpt-3.5-turbo') {
-    return refuse('"model" must be "gpt-4" or "gpt-3.5-turbo"');
+  const model = Object.values(CHAT_MODELS).find((known) => known === body.model);
+  if (model === undefined) {
+    return refuse(`"model" must be "${CHAT_MODELS.long}" or "${CHAT_MODELS.normal}"`);
   }
   const maxTokens = body.max_tokens;
   const limit = MAX_TOKENS[model];
@@ -129,8 +124,8 @@ export function checkImageRequest(body: unknown): Checked<ImageRequest> {
   if (!isObject(body)) return refuse('The request body must be a JSON object');
   const extra = unknownField(body, IMAGE_FIELDS);
   if (extra !== undefined) return refuse(`Field "${extra}" is not allowed`);
-  if (body.model !== 'dall-e-3') return refuse('"model" must be "dall-e-3"');
-  if (body.size !== '1024x1024') return refuse('"size" must be "1024x1024"');
+  if (body.model !== IMAGE_MODEL) return refuse(`"model" must be "${IMAGE_MODEL}"`);
+  if (body.size !== IMAGE_SIZE) return refuse(`"size" must be "${IMAGE_SIZE}"`);
   if (body.n !== undefined && body.n !== 1) return refuse('"n" must be 1');
   if (body.response_format !== undefined && body.response_format !== 'url') {
     return refuse('"response_format" must be "url"');

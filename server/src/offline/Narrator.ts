@@ -1,13 +1,13 @@
 import { spawn } from 'node:child_process';
-import type { Voice } from '../gateway/requests';
+import { NARRATOR_VOICES, type Voice } from '@lumora/core';
 import { newMediaId, type MediaShelf } from './MediaShelf';
 
 /** espeak-ng voices with a female or male variant for each of the service's voices. */
 export const ESPEAK_VOICES: Readonly<Record<Voice, string>> = {
-  'pt-BR-YaraNeural': 'pt-BR+f3',
-  'pt-BR-NicolauNeural': 'pt-BR+m3',
-  'en-US-JennyNeural': 'en-US+f3',
-  'en-US-GuyNeural': 'en-US+m3',
+  [NARRATOR_VOICES.pt.female]: 'pt-BR+f3',
+  [NARRATOR_VOICES.pt.male]: 'pt-BR+m3',
+  [NARRATOR_VOICES.en.female]: 'en-US+f3',
+  [NARRATOR_VOICES.en.male]: 'en-US+m3',
 };
 
 export type NarrationJob =

@@ -1,4 +1,4 @@
-import type { Story } from '@lumora/core';
+import { MONTHLY_ALLOWANCES, type Story } from '@lumora/core';
 
 /** What the narration control shows. */
 export type AudioControlState = 'none' | 'loading' | 'ouvir' | 'gerar';
@@ -20,4 +20,4 @@ export function playbackRate(audioSpeed: string): number {
 }
 
 /** The monthly allowance of narrations, shown beside what is left. */
-export const MONTHLY_NARRATIONS = 3;
+export const MONTHLY_NARRATIONS = MONTHLY_ALLOWANCES.narrations;
