@@ -48,7 +48,7 @@ describe('fetchMother', () => {
   });
 
   it.each(['getMother', 'getStories', 'getTodaysStory'] as const)(
-    'fails as a whole when %s fails, leaving the shared objects untouched',
+    'fails as a whole when %s fails, leaving the owners untouched',
     async (failing) => {
       const session = new UserSession('u1');
       const listener = vi.fn();

@@ -8,7 +8,7 @@ export const VOICES = [
   { value: 'male', label: 'Masculina' },
 ] as const;
 
-/** The narrator's voice: takes effect in the shared profile at once. */
+/** The narrator's voice: takes effect in the profile at once. */
 export function AudioGenderSelectorWidget({
   mother,
   onChange,
