@@ -14,12 +14,25 @@ export interface MaintenanceProgress {
   error?: string;
 }
 
-/** Profiles or users read and written per slice; the event loop is free between slices. */
-const SLICE = 500;
+/** Profiles or users read and written per slice. */
+const SLICE = 50;
 /** A user's stories are counted this many keys at a time. */
-const STORY_SLICE = 2000;
+const STORY_SLICE = 1000;
+/** Work runs this long at most before it lets the event loop take other requests. */
+const TURN_MS = 8;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Lets the event loop go on once a turn's time is used up. */
+class Pacer {
+  private since = performance.now();
+
+  async step(): Promise<void> {
+    if (performance.now() - this.since < TURN_MS) return;
+    await nextTurn();
+    this.since = performance.now();
+  }
+}
 
 /**
  * The administrators' operations, run by the server: the two recounts and the monthly
@@ -56,11 +69,14 @@ export class AdminOperations {
   async refreshTotalStories(): Promise<number> {
     let total = 0;
     let from: string | undefined;
+    const pacer = new Pacer();
     do {
       const slice = await this.data.childKeys('stories', from, SLICE);
-      for (const uid of slice.keys) total += await this.countKeys(`stories/${uid}`, STORY_SLICE);
+      for (const uid of slice.keys) {
+        total += await this.countKeys(`stories/${uid}`, STORY_SLICE, pacer);
+        await pacer.step();
+      }
       from = slice.next;
-      await nextTurn();
     } while (from !== undefined);
     await this.data.updateAdmin({ totalStories: total });
     return total;
@@ -114,12 +130,13 @@ export class AdminOperations {
     try {
       this.progress.total = await this.countKeys('mother');
       let from: string | undefined;
+      const pacer = new Pacer();
       do {
         const slice = await this.data.childKeys('mother', from, SLICE);
         this.progress.renewed += await this.data.renewProfiles(slice.keys, month);
         this.progress.done += slice.keys.length;
         from = slice.next;
-        await nextTurn();
+        await pacer.step();
       } while (from !== undefined);
       // Only now: a run that stopped before leaves the month due, and the next one goes on.
       await this.data.updateAdmin({ monthsSinceTovansBirth: month });
@@ -131,14 +148,14 @@ export class AdminOperations {
     }
   }
 
-  private async countKeys(path: string, slice = SLICE): Promise<number> {
+  private async countKeys(path: string, slice = SLICE * 10, pacer = new Pacer()): Promise<number> {
     let count = 0;
     let from: string | undefined;
     do {
       const next = await this.data.childKeys(path, from, slice);
       count += next.keys.length;
       from = next.next;
-      if (from !== undefined) await nextTurn();
+      await pacer.step();
     } while (from !== undefined);
     return count;
   }

@@ -26,13 +26,14 @@ function wholeNumber(value: TreeValue | null): number | undefined {
 /**
  * The administration on the local tree, through a connection of its own to the tree's file
  * (the tree's thread keeps its own; SQLite serialises the writes). Each call is one short
- * transaction, so a caller working in slices never holds the file for long.
+ * transaction, so a caller working in slices never holds the file for long; the log is copied
+ * back into the file by the tree's own thread, off the event loop.
  */
 export class LocalAdminData implements AdminData {
   private readonly tree: SqliteTree;
 
   constructor(treeFile: string) {
-    this.tree = SqliteTree.open(treeFile);
+    this.tree = SqliteTree.openWithoutCheckpoints(treeFile);
   }
 
   async childKeys(path: string, from: string | undefined, limit: number) {

@@ -87,6 +87,17 @@ export class SqliteTree {
     return new SqliteTree(new Database(file));
   }
 
+  /**
+   * Opens a connection whose commits never copy the log back into the file (a checkpoint can
+   * take tens of milliseconds): for work on the server's main thread, beside the tree's own
+   * thread, whose commits do the checkpoints.
+   */
+  static openWithoutCheckpoints(file: string): SqliteTree {
+    const tree = SqliteTree.open(file);
+    tree.db.pragma('wal_autocheckpoint = 0');
+    return tree;
+  }
+
   /** The tree's file inside the server's data folder. */
   static fileIn(dataDir: string): string {
     return path.join(dataDir, 'tree.sqlite');
