@@ -109,10 +109,11 @@ function firstSignInState(gateway: AuthGateway): Promise<AuthUser | null> {
 function presumeReturningUser(
   { lastKnown, mainPageLoadFor }: ReturningUser,
   backend: Promise<AuthGateway>,
+  onShown: () => void,
 ): AuthGateway {
   const signInRestored = backend.then(firstSignInState);
   // The reads go out once the sign-in is restored: before, they would go without a token.
-  mainPageLoadFor(lastKnown.uid, { lastKnown, backendReady: signInRestored });
+  mainPageLoadFor(lastKnown.uid, { lastKnown, backendReady: signInRestored, onShown });
   void signInRestored
     .then(async (user) => {
       if (user === null || user.uid === lastKnown.uid) return;
@@ -124,16 +125,13 @@ function presumeReturningUser(
   return new PresumedAuthGateway(backend, { uid: lastKnown.uid });
 }
 
-/** Settles once the browser has nothing more urgent to do, or after `timeoutMs` at most. */
-function whenIdle(timeoutMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
+/** Settles once the frame being drawn has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
+
+/** How long a returning user's start waits at most for the home before loading the back end. */
+const BACKEND_AT_THE_LATEST_MS = 2_000;
 
 async function start(): Promise<void> {
   // 1. The toolkit's binding to the platform.
@@ -149,7 +147,9 @@ async function start(): Promise<void> {
     const backend = returning
       ? new Promise<void>((resolve) => (drawn = resolve)).then(connectBackend)
       : connectBackend();
-    const gateway = returning ? presumeReturningUser(returning, backend) : await backend;
+    const gateway = returning
+      ? presumeReturningUser(returning, backend, () => void afterPaint().then(drawn))
+      : await backend;
     // 3. The app-wide services, each created on first use.
     const services = createAppServices(gateway);
     // Until the first sign-in state event every entry screen would draw the same splash:
@@ -182,7 +182,8 @@ async function start(): Promise<void> {
         </StrictMode>,
       ),
     );
-    void whenIdle(1000).then(drawn);
+    // Should the home not be what is drawn first (another route reloaded), soon all the same.
+    setTimeout(drawn, BACKEND_AT_THE_LATEST_MS);
     registerShellWorker();
   } catch (error) {
     console.error('Lumora could not start', error);

@@ -1,6 +1,6 @@
 import { Mother } from '@lumora/core';
 import { DatabaseHelper } from '../util/DatabaseHelper';
-import { draftOf, frozen, withChanges } from './records';
+import { draftOf, frozen, sameRecord, withChanges } from './records';
 import { Store } from './Store';
 
 /** What the user sets in "Editar Perfil". */
@@ -37,6 +37,7 @@ export class ProfileOwner {
 
   /** Takes a profile as loaded (or as last known on the device). */
   seed(mother: Mother): void {
+    if (sameRecord(this.get(), mother)) return;
     this.store.set(Object.isFrozen(mother) ? mother : frozen(draftOf(mother)));
   }
 

@@ -2,7 +2,7 @@ import type { Mother, Story } from '@lumora/core';
 import { Controller } from '../util/Controller';
 import { DatabaseHelper } from '../util/DatabaseHelper';
 import { newestFirst } from './newestFirst';
-import { draftOf, frozen, withChanges } from './records';
+import { draftOf, frozen, keepUnchanged, withChanges } from './records';
 import { Store } from './Store';
 
 /**
@@ -28,7 +28,7 @@ export class StoriesOwner {
     const records = stories.map((story) =>
       Object.isFrozen(story) ? story : frozen(draftOf(story)),
     );
-    this.store.set(this.sorted ? newestFirst(records) : records);
+    this.store.set(keepUnchanged(this.get(), this.sorted ? newestFirst(records) : records));
   }
 
   /** The list newest first, from now on. */

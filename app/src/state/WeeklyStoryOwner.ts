@@ -1,6 +1,6 @@
 import type { Mother, Story } from '@lumora/core';
 import { Controller } from '../util/Controller';
-import { draftOf, frozen } from './records';
+import { draftOf, frozen, sameRecord } from './records';
 import { Store } from './Store';
 
 /** The story everybody sees this week, as the signed-in user's device has it. */
@@ -13,6 +13,8 @@ export class WeeklyStoryOwner {
 
   /** Takes the weekly story as loaded (or as last known on the device). */
   seed(story: Story | undefined): void {
+    const current = this.get();
+    if (current && story && sameRecord(current, story)) return;
     this.store.set(story && !Object.isFrozen(story) ? frozen(draftOf(story)) : story);
   }
 

@@ -114,6 +114,9 @@ export function MainPage() {
   const [tabsDrawn, setTabsDrawn] = useState(false);
   useEffect(() => startTransition(() => setTabsDrawn(true)), []);
   const ready = status === 'ready';
+  useEffect(() => {
+    if (ready) load.shownOnScreen();
+  }, [ready, load]);
   return (
     <div className="main-page">
       {(tabsDrawn || ready) && (

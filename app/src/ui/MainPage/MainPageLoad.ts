@@ -20,6 +20,8 @@ export interface LoadStart {
   lastKnown?: LastKnownState;
   /** Settles once the data back end can be read (it may still be loading). */
   backendReady?: Promise<unknown>;
+  /** Told once, when the main page has put the home on screen. */
+  onShown?: () => void;
 }
 
 /** The session's records as the device keeps them, or undefined before they are the user's. */
@@ -50,14 +52,16 @@ export class MainPageLoad extends ChangeNotifier {
   private readonly stopSaving: () => void;
   private stopped = false;
   private readonly backendReady: Promise<unknown> | undefined;
+  private onShown: (() => void) | undefined;
 
   constructor(
     readonly session: UserSession,
     private readonly sources?: MainPageSources,
-    { lastKnown, backendReady }: LoadStart = {},
+    { lastKnown, backendReady, onShown }: LoadStart = {},
   ) {
     super();
     this.backendReady = backendReady;
+    this.onShown = onShown;
     if (lastKnown && lastKnown.uid === session.uid) {
       session.profile.seed(DatabaseHelper.instance.restoredMother(lastKnown.mother));
       session.stories.seed(lastKnown.stories);
@@ -106,6 +110,13 @@ export class MainPageLoad extends ChangeNotifier {
       },
     );
     return this;
+  }
+
+  /** Called by the main page once the home is on screen. */
+  shownOnScreen(): void {
+    const onShown = this.onShown;
+    this.onShown = undefined;
+    onShown?.();
   }
 
   /** For a main page that is gone (a sign-out): no more retries, no more saves. */
