@@ -3,7 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { guardRoutes } from './routeGuard';
-import { ROUTES, routeTable } from './routes';
+import { ROUTES } from './routeNames';
+import { ROUTE_TABLE } from './routes';
 import { ROUTER_FUTURE } from './routerFuture';
 import { RouteErrorBoundary } from './ui/RouteErrorBoundary';
 import { DatabaseHelper } from './util/DatabaseHelper';
@@ -28,7 +29,7 @@ export function MyApp() {
         <RouteErrorBoundary>
           <IonReactRouter future={ROUTER_FUTURE}>
             <IonRouterOutlet>
-              {guardRoutes(routeTable()).map(({ path, screen: Screen, wrapInPage }) => (
+              {guardRoutes(ROUTE_TABLE).map(({ path, screen: Screen, wrapInPage }) => (
                 <Route
                   key={path}
                   path={path}

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { Mother } from '@lumora/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTES } from './routes';
+import { ROUTES } from './routeNames';
 import { renderLumora } from './ui/InitialPages/renderLumora';
 import { Controller } from './util/Controller';
 import { DatabaseHelper } from './util/DatabaseHelper';

@@ -1,7 +1,8 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { createElement, type ComponentType } from 'react';
 import { Navigate } from 'react-router-dom';
-import { ROUTES, type RouteEntry } from './routes';
+import { ROUTES } from './routeNames';
+import type { RouteEntry } from './routes';
 import { useAuthService } from './services/ServiceRegistry';
 import { SplashScreen } from './ui/InitialPages/SplashScreen';
 

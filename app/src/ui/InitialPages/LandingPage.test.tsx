@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Mother } from '@lumora/core';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreens } from '../../routes';
+import { lazyScreens } from '../../lazyScreens';
 import { SizeConfig } from '../../size_config';
 import { Controller } from '../../util/Controller';
 import { DatabaseHelper } from '../../util/DatabaseHelper';

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { lazyScreens, preloadScreens } from '../../routes';
+import { lazyScreens, preloadScreens } from '../../lazyScreens';
 import { useAuthService, useServiceRegistry } from '../../services/ServiceRegistry';
 import { SizeConfig } from '../../size_config';
 import { OnBoardingPage } from './OnBoardingPage';

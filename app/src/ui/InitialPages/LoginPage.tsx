@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useMessageToast } from '../messageToast';
 import { useState } from 'react';
-import { ROUTES } from '../../routes';
+import { ROUTES } from '../../routeNames';
 import { AuthException } from '../../services/AuthService';
 import { useService } from '../../services/ServiceRegistry';
 import { getProportionateScreenWidth as w } from '../../size_config';

@@ -2,7 +2,7 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { IonBackButton, IonButtons, IonFooter, IonHeader, IonToolbar } from '../ionic';
 import { useId, useState } from 'react';
 import { IMaskInput } from 'react-imask';
-import { ROUTES } from '../../routes';
+import { ROUTES } from '../../routeNames';
 import './InitialPages.css';
 import { AutoSizeText } from './AutoSizeText';
 

@@ -4,7 +4,7 @@ import { useMessageToast } from '../messageToast';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { ResendToken } from '../../backend/auth/AuthGateway';
-import { ROUTES } from '../../routes';
+import { ROUTES } from '../../routeNames';
 import './InitialPages.css';
 import { AuthException, signInFailureMessage } from '../../services/AuthService';
 import { useService } from '../../services/ServiceRegistry';

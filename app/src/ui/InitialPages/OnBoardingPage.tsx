@@ -1,5 +1,5 @@
 import { IonContent, useIonRouter } from '@ionic/react';
-import { ROUTES } from '../../routes';
+import { ROUTES } from '../../routeNames';
 import { getProportionateScreenWidth } from '../../size_config';
 import { IntroductionScreen, type IntroSlide } from './IntroductionScreen';
 import { NimbelBackground } from './NimbelBackground';

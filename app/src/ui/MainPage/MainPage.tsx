@@ -1,6 +1,6 @@
 import { home, person, search, settings } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { lazyScreen, type LazyScreen } from '../../routes';
+import { lazyScreen, type LazyScreen } from '../../lazyScreens';
 import { useAuthService } from '../../services/ServiceRegistry';
 import { useStillShown } from '../InitialPages/useStillShown';
 import { useSignOut } from './ConfigPage/useSignOut';

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import type { Story } from '@lumora/core';
 import { useCallback } from 'react';
-import { ROUTES } from '../../routes';
+import { ROUTES } from '../../routeNames';
 import type { UserSession } from '../../state/UserSession';
 import { useUserSession } from './useUserSession';
 

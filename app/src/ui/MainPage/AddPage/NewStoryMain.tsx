@@ -1,6 +1,6 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { IonHeader, IonTitle, IonToolbar } from '../../ionic';
-import { ROUTES } from '../../../routes';
+import { ROUTES } from '../../../routeNames';
 import type { UserSession } from '../../../state/UserSession';
 import { useTabNavigation } from '../tabNavigation';
 import { useUserSession } from '../useUserSession';

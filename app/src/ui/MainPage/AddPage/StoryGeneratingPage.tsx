@@ -8,7 +8,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { Navigate } from 'react-router-dom';
-import { ROUTES } from '../../../routes';
+import { ROUTES } from '../../../routeNames';
 import type { CreationJob } from '../../../creation/CreationService';
 import { useStore } from '../../../state/useStore';
 import type { UserSession } from '../../../state/UserSession';

@@ -1,6 +1,6 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { bookOutline, helpCircleOutline, personOutline } from 'ionicons/icons';
-import { ROUTES } from '../../../routes';
+import { ROUTES } from '../../../routeNames';
 import { TitleBar } from '../TitleBar';
 import { useProfile } from '../useUserSession';
 import { useTabStack } from '../tabNavigation';

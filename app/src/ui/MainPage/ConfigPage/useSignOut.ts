@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
-import { ROUTES } from '../../../routes';
+import { ROUTES } from '../../../routeNames';
 import { useService } from '../../../services/ServiceRegistry';
 import { useStillShown } from '../../InitialPages/useStillShown';
 

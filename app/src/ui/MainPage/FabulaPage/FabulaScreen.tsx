@@ -5,7 +5,7 @@ import type { Story } from '@lumora/core';
 import { heart } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Navigate } from 'react-router-dom';
-import { ROUTES } from '../../../routes';
+import { ROUTES } from '../../../routeNames';
 import { getProportionateScreenHeight, getProportionateScreenWidth } from '../../../size_config';
 import { useStillShown } from '../../InitialPages/useStillShown';
 import type { OpenedStory, UserSession } from '../../../state/UserSession';

@@ -2,7 +2,7 @@ import { Story } from '@lumora/core';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTES } from '../../../routes';
+import { ROUTES } from '../../../routeNames';
 import { Controller } from '../../../util/Controller';
 import { sessionWith } from '../../../test/sessionWith';
 import { mainPageKit } from '../mainPageTestKit';

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { IonButton, IonFab, IonFabButton, IonSpinner } from '../../../ionic';
 import { useMessageToast } from '../../../messageToast';
 import { book, checkmarkCircle, person, refresh, warning } from 'ionicons/icons';
-import { ROUTES } from '../../../../routes';
+import { ROUTES } from '../../../../routeNames';
 import { getProportionateScreenWidth } from '../../../../size_config';
 import { ScreenHeader } from '../ScreenHeader';
 import { AdminCard } from './AdminCard';

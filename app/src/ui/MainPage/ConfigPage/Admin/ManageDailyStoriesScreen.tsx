@@ -3,7 +3,7 @@ import { IonButton, IonSpinner } from '../../../ionic';
 import { useMessageToast } from '../../../messageToast';
 import type { Story } from '@lumora/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ROUTES } from '../../../../routes';
+import { ROUTES } from '../../../../routeNames';
 import { Controller } from '../../../../util/Controller';
 import { FabulaCardMod } from '../../HomePage/FabulaCardMod';
 import { NoFabulaCreatedWidget } from '../../HomePage/NoFabulaCreatedWidget';

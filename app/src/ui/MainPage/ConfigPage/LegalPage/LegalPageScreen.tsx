@@ -3,7 +3,7 @@ import { IonButton } from '../../../ionic';
 import { bookOutline, linkOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { openExternalLink } from '../../../../backend/links/openExternalLink';
-import { ROUTES } from '../../../../routes';
+import { ROUTES } from '../../../../routeNames';
 import { settings } from '../../../../settings';
 import { BoxConfigWidget } from '../BoxConfigWidget';
 import { ScreenHeader } from '../ScreenHeader';

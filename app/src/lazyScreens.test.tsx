@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyScreen } from './routes';
+import { lazyScreen } from './lazyScreens';
 
 function Counter() {
   const [count, setCount] = useState(0);
