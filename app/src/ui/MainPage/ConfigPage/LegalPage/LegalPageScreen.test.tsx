@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { MONTHLY_ALLOWANCES } from '@lumora/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OWN_LEGAL_PAGES, settings } from '../../../../settings';
 import { renderTabScreen } from '../../../../test/renderTabScreen';
@@ -60,6 +61,14 @@ describe('the legal page', () => {
     }
     expect(TERMS_TEXT).toMatch(/número de telefone.*conta Google/);
     expect(TERMS_TEXT).toContain('não tem senha própria');
+  });
+
+  // The build reads these texts without the shared code, so they state the allowances literally.
+  it('state the monthly allowances the app and the server hold to', () => {
+    const { longStories, illustrations, narrations } = MONTHLY_ALLOWANCES;
+    expect(TERMS_TEXT).toContain(
+      `até ${longStories} histórias longas, ${illustrations} ilustrações e ${narrations} narrações por mês`,
+    );
   });
 
   it('name what is kept, where it goes, that nothing is sold, and the rights with the address', () => {

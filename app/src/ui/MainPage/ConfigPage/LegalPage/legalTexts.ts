@@ -1,5 +1,3 @@
-import { MONTHLY_ALLOWANCES } from '@lumora/core';
-
 // The two legal texts built into the app: paragraphs apart by a blank line, each section
 // opening with its heading on a line of its own. They say what this app really does and keeps.
 
@@ -15,7 +13,7 @@ Conteúdo Personalizado
 No Lumora você cria fábulas com os personagens, o enredo, os ensinamentos e o tom que escolher. Você é responsável pelo que digita, inclusive nomes de pessoas e lugares, e por não infringir direitos autorais, marcas registradas ou leis. As fábulas são escritas, ilustradas e narradas por serviços de inteligência artificial: leia cada uma antes de contá-la a uma criança.
 
 Funcionalidades
-Cada conta tem limites mensais: até ${MONTHLY_ALLOWANCES.longStories} histórias longas, ${MONTHLY_ALLOWANCES.illustrations} ilustrações e ${MONTHLY_ALLOWANCES.narrations} narrações por mês. Esses limites existem porque gerar textos, ilustrações e narrações tem um custo para nós, e se renovam a cada mês.
+Cada conta tem limites mensais: até 8 histórias longas, 8 ilustrações e 3 narrações por mês. Esses limites existem porque gerar textos, ilustrações e narrações tem um custo para nós, e se renovam a cada mês.
 
 Uso do Aplicativo
 O Lumora é para uso pessoal e não comercial. Não é permitido usá-lo para fins ilegais, coletar dados de outros usuários nem enviar spam.
