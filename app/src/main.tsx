@@ -16,10 +16,9 @@ import {
 } from './backend/registry';
 import type { AuthService } from './services/AuthService';
 import { createAppServices, ServiceRegistryProvider } from './services/ServiceRegistry';
-import { IdbWriteJournal } from './backend/database/IdbWriteJournal';
+import { lazyWriteJournal } from './backend/database/lazyWriteJournal';
 import { eraseOnSignOut } from './offline/eraseOnSignOut';
 import type { LastKnownState } from './offline/lastKnownState';
-import { readLastKnown } from './offline/lastKnownStore';
 import { returningUid } from './offline/returningHint';
 import { registerShellWorker } from './offline/shellWorker';
 import { settings } from './settings';
@@ -31,7 +30,12 @@ async function dataBackend(): Promise<DataBackend> {
   const { backend, serverUrl } = settings();
   return backend === 'firebase'
     ? firebaseBackend(await firebaseApp())
-    : localBackend({ baseUrl: serverUrl, getIdToken }, new IdbWriteJournal());
+    : localBackend(
+        { baseUrl: serverUrl, getIdToken },
+        lazyWriteJournal(() =>
+          import('./backend/database/IdbWriteJournal').then((m) => new m.IdbWriteJournal()),
+        ),
+      );
 }
 
 /**
@@ -58,6 +62,7 @@ function signInStateKnown(authService: AuthService): Promise<void> {
 /** The device's copy of the last signed-in user, or undefined; never a reason not to start. */
 async function lastKnownState(): Promise<LastKnownState | undefined> {
   try {
+    const { readLastKnown } = await import('./offline/lastKnownStore');
     return await readLastKnown();
   } catch (error) {
     console.warn('The last-known state could not be read', error);

@@ -178,7 +178,7 @@ export class LocalRealtimeTree implements RealtimeTree {
   // begun in the same millisecond.
   private readonly session = Date.now() + Math.random();
   /** Settles once the writes of earlier sessions are back at the head of the queue. */
-  private readonly restored: Promise<void>;
+  private restoring: Promise<void> | undefined;
 
   private readonly queue: QueuedWrite[] = [];
   private draining = false;
@@ -196,12 +196,11 @@ export class LocalRealtimeTree implements RealtimeTree {
     this.maxRetryMs = options.maxRetryMs ?? 5_000;
     this.readTimeoutMs = options.readTimeoutMs ?? 15_000;
     this.maxBatchChars = options.maxBatchChars ?? 4 * 1024 * 1024;
-    this.restored = options.journal ? this.restore(options.journal) : Promise.resolve();
   }
 
   async get(path: string): Promise<unknown> {
     const segments = pathSegments(path);
-    await this.restored;
+    await this.restored();
     if (this.notifier.status.connected) await this.writesSettled(this.startedSeq);
     const what = `Reading "${path}"`;
     let response: Response;
@@ -251,7 +250,7 @@ export class LocalRealtimeTree implements RealtimeTree {
 
   /** Resolves once every write started so far has been accepted or refused. */
   async whenWritesSettled(): Promise<void> {
-    await this.restored;
+    await this.restored();
     return this.writesSettled(this.startedSeq);
   }
 
@@ -269,6 +268,8 @@ export class LocalRealtimeTree implements RealtimeTree {
     body: string | undefined,
     replaces: Replace[],
   ): Promise<void> {
+    // Earlier sessions' writes are read back before this one keeps any of its own.
+    void this.restored();
     const seq = ++this.startedSeq;
     let journalId: JournalId | undefined;
     const { journal } = this.options;
@@ -292,6 +293,13 @@ export class LocalRealtimeTree implements RealtimeTree {
     queueMicrotask(() => void this.drain());
   }
 
+  /** Reads the kept writes back on the tree's first use, not at start-up. */
+  private restored(): Promise<void> {
+    const { journal } = this.options;
+    this.restoring ??= journal ? this.restore(journal) : Promise.resolve();
+    return this.restoring;
+  }
+
   /**
    * Puts the writes an earlier session left waiting ahead of this session's, renumbering the
    * queue and the waiting reads so the order of settling stays the order of starting.
@@ -299,7 +307,7 @@ export class LocalRealtimeTree implements RealtimeTree {
   private async restore(journal: WriteJournal): Promise<void> {
     let kept: Awaited<ReturnType<WriteJournal['load']>>;
     try {
-      kept = await journal.load();
+      kept = (await journal.load()).filter(([[session]]) => session !== this.session);
     } catch (error) {
       console.warn('Could not read the writes left waiting', error);
       return;
@@ -327,7 +335,7 @@ export class LocalRealtimeTree implements RealtimeTree {
   }
 
   private async drain(): Promise<void> {
-    await this.restored;
+    await this.restored();
     while (this.queue.length > 0) {
       await this.send(this.takeBatch());
     }
