@@ -24,8 +24,18 @@ const CHAT = {
 
 type Outcome = 'answers' | 'refuses' | 'waits';
 
+/** What the server answers when the month's pictures are used up. */
+function monthUsedUp(): Error {
+  return Object.assign(new Error('429 Monthly limit of 8 pictures reached'), { status: 429 });
+}
+
 /** Services that answer, refuse, or wait until the request is dropped. */
-function services(chat: Outcome): StoryServices & { dropped: number } {
+function services(
+  chat: Outcome,
+  picture: 'answers' | 'refused' = 'answers',
+): StoryServices & {
+  dropped: number;
+} {
   const fake = {
     dropped: 0,
     chat: (_request: unknown, signal?: AbortSignal) =>
@@ -37,7 +47,10 @@ function services(chat: Outcome): StoryServices & { dropped: number } {
           reject(new Error('aborted'));
         });
       }),
-    image: async () => ({ created: 1, data: [{ url: 'http://127.0.0.1/p.png' }] }),
+    image: async () => {
+      if (picture === 'refused') throw monthUsedUp();
+      return { created: 1, data: [{ url: 'http://127.0.0.1/p.png' }] };
+    },
   };
   return fake;
 }
@@ -82,6 +95,7 @@ const COUNTERS = { imagesLeft: 8, audiosLeft: 3, storiesMonth: 2, storiesPMonth:
 interface CreationCase {
   story?: Partial<Story>;
   chat: Outcome;
+  picture?: 'refused';
   failing?: keyof CompletionStore;
   /** Where the job is left (the screen closed, or the user signed out). */
   leave?: 'requesting' | 'storing' | 'sign-out';
@@ -103,6 +117,14 @@ const CASES: Record<string, CreationCase> = {
     chat: 'answers',
     step: 'done',
     counters: { ...COUNTERS, imagesLeft: 7, storiesMonth: 3, storiesPMonth: 2 },
+    listed: true,
+  },
+  'a story whose picture the month has no room for, stored without it': {
+    story: { hasImage: true },
+    chat: 'answers',
+    picture: 'refused',
+    step: 'done',
+    counters: { ...COUNTERS, storiesMonth: 3 },
     listed: true,
   },
   'a refused request': { chat: 'refuses', step: 'failed', counters: COUNTERS, listed: false },
@@ -136,7 +158,7 @@ describe('story creation', () => {
   it.each(Object.entries(CASES))(
     '%s: the allowances are charged once, and only for a stored story',
     async (_name, c) => {
-      const fakeServices = services(c.chat);
+      const fakeServices = services(c.chat, c.picture);
       const writes = completion(c.failing);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const session = sessionWith({
@@ -178,8 +200,26 @@ describe('story creation', () => {
       expect(session.stories.get().some((story) => story.key === '-New')).toBe(c.listed);
       if (c.leave === 'requesting') expect(fakeServices.dropped).toBe(1);
       if (c.step === 'cancelled') expect(writes.store.saveNewStory).not.toHaveBeenCalled();
+      if (c.picture === 'refused') {
+        expect(writes.store.saveImage).not.toHaveBeenCalled();
+        expect(session.stories.get().find((story) => story.key === '-New')?.hasImage).toBe(false);
+      }
     },
   );
+
+  it('says when the server refused the story for the month', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const session = sessionWith({
+      mother: { uid: 'ana', ...COUNTERS },
+      creation: {
+        services: () => ({ ...services('answers'), chat: () => Promise.reject(monthUsedUp()) }),
+        completion: completion().store,
+      },
+    });
+    const job = session.creation.start(answers());
+    await vi.waitFor(() => expect(session.creation.job(job.id)?.step).toBe('failed'), WAIT);
+    expect(session.creation.job(job.id)).toMatchObject({ monthUsed: true });
+  });
 
   it('stores no charge with the next settings save after a refused generation', async () => {
     const saveMother = vi.spyOn(DatabaseHelper.instance, 'saveMother').mockResolvedValue();

@@ -1,4 +1,5 @@
 import type { Mother, Story } from '@lumora/core';
+import { isAllowanceRefusal } from '../backend/allowanceRefusal';
 import { isUserDataFull } from '../backend/localHttp';
 import { storyServices } from '../backend/openai/StoryServices';
 import type { StoryServices } from '../backend/openai/StoryServices';
@@ -19,6 +20,8 @@ export interface CreationJob {
   readonly story: Story;
   /** A failed job whose story the store refused: the user's collection is full. */
   readonly full?: boolean;
+  /** A failed job whose story the server refused: the month's stories are used up. */
+  readonly monthUsed?: boolean;
 }
 
 export interface CreationDependencies {
@@ -116,6 +119,8 @@ export class CreationService {
       if (!this.move(job, 'answered')) return;
       // Charged on the profile as it is now, with whatever the user changed meanwhile.
       const now = this.profile.get();
+      // A picture refused for the month leaves the story without one, and costs nothing.
+      if (story.hasImage !== true) charge.imagesLeft = 0;
       const charged = draftOf(now);
       charged.imagesLeft -= charge.imagesLeft ?? 0;
       charged.storiesMonth += charge.storiesMonth ?? 0;
@@ -130,7 +135,10 @@ export class CreationService {
     } catch (error) {
       if (abort.signal.aborted) return;
       console.warn('The story could not be created', error);
-      this.move(job, 'fail', undefined, isUserDataFull(error));
+      this.move(job, 'fail', undefined, {
+        full: isUserDataFull(error),
+        monthUsed: isAllowanceRefusal(error),
+      });
     } finally {
       this.aborts.delete(job.id);
     }
@@ -140,7 +148,12 @@ export class CreationService {
    * Moves the job on by `event`, publishing it while it is current; false when the event
    * means nothing at its step (the job was cancelled meanwhile).
    */
-  private move(job: CreationJob, event: CreationEvent, story?: Story, full = false): boolean {
+  private move(
+    job: CreationJob,
+    event: CreationEvent,
+    story?: Story,
+    { full = false, monthUsed = false } = {},
+  ): boolean {
     const latest = this.jobs.get(job.id) ?? job;
     const step = nextStep(latest.step, event);
     if (!step) return false;
@@ -149,6 +162,7 @@ export class CreationService {
       step,
       story: story ? frozen(draftOf(story)) : latest.story,
       ...(full ? { full } : {}),
+      ...(monthUsed ? { monthUsed } : {}),
     };
     if (!this.ended) this.jobs.set(job.id, moved);
     if (this.current.get()?.id === job.id) this.current.set(moved);

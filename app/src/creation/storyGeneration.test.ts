@@ -1,3 +1,4 @@
+import { isAllowanceRefusal } from '../backend/allowanceRefusal';
 import { Mother, Story } from '@lumora/core';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -163,6 +164,27 @@ describe('the generation requests', () => {
     );
     // No second attempt.
     expect(captured).toHaveLength(2);
+  });
+
+  it('keeps the story without its picture when the month has no picture left (429)', async () => {
+    answers['/openai/v1/images/generations'] = { status: 429, body: { error: 'limit' } };
+    const story = storyOf({ hasImage: true });
+    const result = await requestStory(story, new Mother(), services());
+    expect(result).toEqual({ text: 'O Gato@Era uma vez', image: undefined });
+    expect(story.hasImage).toBe(false);
+  });
+
+  it('names a story refused for the month (429) as such, and no other failure', async () => {
+    answers['/openai/v1/chat/completions'] = { status: 429, body: { error: 'limit' } };
+    const refused = await requestStory(storyOf({}), new Mother(), services()).catch(
+      (error: unknown) => error,
+    );
+    expect(isAllowanceRefusal(refused)).toBe(true);
+    answers['/openai/v1/chat/completions'] = { status: 502, body: { error: 'down' } };
+    const failed = await requestStory(storyOf({}), new Mother(), services()).catch(
+      (error: unknown) => error,
+    );
+    expect(isAllowanceRefusal(failed)).toBe(false);
   });
 
   it('fails without a request when nobody is signed in', async () => {

@@ -1,5 +1,6 @@
 import { type Mother, MONTHLY_ALLOWANCES, type Story } from '@lumora/core';
 import type { ImagesResponse, StoryServices } from '../backend/openai/StoryServices';
+import { isAllowanceRefusal } from '../backend/allowanceRefusal';
 import { chatRequest, imageRequest } from './storyRequests';
 
 /** Stories a month: from the 30th on, nothing is asked of the services. */
@@ -38,7 +39,8 @@ function nothingAfter(ms: number, signal?: AbortSignal): Promise<undefined> {
 /**
  * Asks for the story text and, when the story has a picture, for the picture, both at once, and
  * waits for both. Any failed request, a missing or empty text, or a month already at its cap is
- * a GenerationFailure.
+ * a GenerationFailure, except a picture refused for the month's allowance: the story then has
+ * no picture (`hasImage` false).
  */
 export async function requestStory(
   story: Story,
@@ -60,11 +62,15 @@ export async function requestStory(
     throw new GenerationFailure('The story request failed', { cause: chatOutcome.reason });
   }
   if (imageOutcome.status === 'rejected') {
-    throw new GenerationFailure('The picture request failed', { cause: imageOutcome.reason });
+    // No picture left this month: the story is kept without one rather than lost.
+    if (!isAllowanceRefusal(imageOutcome.reason)) {
+      throw new GenerationFailure('The picture request failed', { cause: imageOutcome.reason });
+    }
+    story.hasImage = false;
   }
   const text = chatOutcome.value.choices?.[0]?.message?.content;
   if (typeof text !== 'string' || text === '') {
     throw new GenerationFailure('The story answer holds no text');
   }
-  return { text, image: imageOutcome.value };
+  return { text, image: imageOutcome.status === 'fulfilled' ? imageOutcome.value : undefined };
 }

@@ -7,16 +7,22 @@ const TEXT = {
   title: 'Algo deu errado...',
   message: 'Não foi possível gerar sua história, tente novamente mais tarde',
   full: 'Sua coleção de histórias está cheia. Apague algumas histórias para criar novas',
+  monthUsed: 'Aguarde o próximo mês para conseguir gerar mais histórias.',
   close: 'Fechar',
 };
 
-/** The failure screen: back to the main page, on its home tab. `full`: no room for more stories. */
+/**
+ * The failure screen: back to the main page, on its home tab. `full`: no room for more
+ * stories; `monthUsed`: the server refused the story for the month's allowance.
+ */
 export function SomethingsWrongPage({
   close,
   full = false,
+  monthUsed = false,
 }: {
   close: () => void;
   full?: boolean;
+  monthUsed?: boolean;
 }) {
   return (
     <div className="generation-result">
@@ -27,7 +33,9 @@ export function SomethingsWrongPage({
         style={{ width: getProportionateScreenWidth(240) }}
       />
       <h2 className="wrong-title">{TEXT.title}</h2>
-      <p className="wrong-message">{full ? TEXT.full : TEXT.message}</p>
+      <p className="wrong-message">
+        {full ? TEXT.full : monthUsed ? TEXT.monthUsed : TEXT.message}
+      </p>
       <IonButton
         className="result-button"
         shape="round"

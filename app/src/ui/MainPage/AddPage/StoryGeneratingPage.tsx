@@ -83,7 +83,9 @@ function GenerationScreen({ job, session }: { job: CreationJob; session: UserSes
         <CreatingStoryPage title={TEXT.title} subtitle={TEXT.subtitle} />
       )}
       {job.step === 'storing' && <CreatingStoryPage title={TEXT.title} subtitle={TEXT.finishing} />}
-      {job.step === 'failed' && <SomethingsWrongPage close={close} full={job.full} />}
+      {job.step === 'failed' && (
+        <SomethingsWrongPage close={close} full={job.full} monthUsed={job.monthUsed} />
+      )}
       {job.step === 'done' && <SuccessStoryCreated close={close} view={view} />}
     </IonContent>
   );

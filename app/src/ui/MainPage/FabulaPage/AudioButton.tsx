@@ -3,6 +3,7 @@ import { IonSpinner } from '../../ionic';
 import { useMessageToast } from '../../messageToast';
 import type { Mother, Story } from '@lumora/core';
 import { memo, useEffect, useRef, useState } from 'react';
+import { isAllowanceRefusal } from '../../../backend/allowanceRefusal';
 import { isUnreachable } from '../../../backend/localHttp';
 import { useStillShown } from '../../InitialPages/useStillShown';
 import { audioControlState, playbackRate } from './audioControlState';
@@ -67,18 +68,20 @@ export const AudioButton = memo(function AudioButton({
     }
     setLoading(true);
     let result: Story | undefined;
-    let offline = false;
+    let failure: string = READER_TEXT.generateFailed;
     try {
       result = await narrate(story);
     } catch (error) {
       console.warn('Narrating the story failed', error);
-      offline = isUnreachable(error);
+      if (isUnreachable(error)) failure = READER_TEXT.generateNeedsConnection;
+      // The server holds the month's count: it may know of narrations this device does not.
+      else if (isAllowanceRefusal(error)) failure = READER_TEXT.noneLeft;
     }
     if (result) {
       setNarrated(result);
       player.current?.load(result.audioUrl, playbackRate(mother.audioSpeed));
     } else if (stillShown()) {
-      void showMessage(offline ? READER_TEXT.generateNeedsConnection : READER_TEXT.generateFailed);
+      void showMessage(failure);
     }
     setLoading(false);
   };
