@@ -125,7 +125,7 @@ export const TRAITS: Slot = [
     'Whenever <h> <h:was> happy, <h> clapped <h.pos> <h.many> and {spun round three times|did a little dance}.',
   ],
   [
-    '{Os vizinhos|Os amigos|Todos|Os moradores} {diziam|contavam|achavam} que <h> <h:era> {a melhor companhia|bom de conversa|o mais generoso|gente boa}, {porque|já que|pois} <h:dividia> {tudo|até o lanche|os brinquedos|o que tinha}.',
+    '{Os vizinhos|Os amigos|Todos|Os moradores} {diziam|contavam|achavam} que <h> <h:era> {a melhor companhia|<h=bom> de conversa|<h=generoso>|gente boa}, {porque|já que|pois} <h:dividia> {tudo|até o lanche|os brinquedos|o que tinha}.',
     'The {neighbours|friends} said <h> <h:was> {the best company|the best at sharing}, because <h> shared {everything|even snacks}.',
   ],
   [
@@ -152,7 +152,7 @@ export const MEETINGS: Slot = [
     '{On the way|Early on}, <h> bumped into <f.first>, who was busy admiring <k.scene>.',
   ],
   [
-    '{Num cantinho sossegado|Logo adiante|Perto dali|Ali mesmo}, <h> <h:encontrou> <f.first>, {<f=sentado> <f=sozinho>|meio tristonh<f=o>|com cara de quem queria companhia}.',
+    '{Num cantinho sossegado|Logo adiante|Perto dali|Ali mesmo}, <h> <h:encontrou> <f.first>, {<f=sentado> <f=sozinho>|meio tristonh<f=o>|querendo companhia}.',
     '{Behind|Near} a {corner|bend}, <h> found <f.first>, {sitting alone|looking as if company was needed}.',
   ],
   [
@@ -167,7 +167,7 @@ export const MEETINGS: Slot = [
 
 export const FRIEND_LINES: Slot = [
   [
-    '— {Que bom|Que sorte|Que alegria|Que legal} ter {companhia|com quem conversar|alguém junto|um amigo}, <f.call>! — <h> {<h:respondeu>|<h:disse>|<h:exclamou>}. — {Aventura boa é aventura a dois|Junto é mais gostoso|Caminho bom é caminho dividido|Dois é melhor que um}.',
+    '— {Que bom|Que sorte|Que alegria|Que legal} ter {companhia|com quem conversar|alguém junto|um amigo}, <f.call>! — <h> {<h:respondeu>|<h:disse>|<h:exclamou>}. — {Aventura boa é aventura a dois|Junto é mais gostoso|Caminho bom é caminho dividido|Dois valem mais}.',
     '"How lovely to have company, <f.call>!" said <h>. "A good adventure is a shared one."',
   ],
   [
@@ -222,7 +222,7 @@ export const INCITINGS: Record<Mood, Slot> = {
   ],
   inspire: [
     [
-      'Naquele ano ia haver {a grande corrida|o grande concurso|a grande apresentação} <p.of>, e <h> <h:queria> {muito|de todo coração} {participar|chegar até o fim}, mesmo {sem saber como|achando difícil}.',
+      '{Naquele ano|Naquela semana|Em poucos dias|Logo, logo} {ia haver|haveria|chegaria} {a grande corrida|o grande concurso|a grande apresentação|a grande gincana} <p.of>, e <h> <h:queria> {muito|de todo coração} {participar|chegar até o fim}, mesmo {sem saber como|achando difícil}.',
       'That year there was going to be {the great race|the great contest|the great show} <p.at>, and <h> wanted {very much|with all <h.pos> heart} to take part, even {without knowing how|though it seemed hard}.',
     ],
     [
@@ -250,7 +250,7 @@ export const INCITINGS: Record<Mood, Slot> = {
       'Among <k.scene>, <h> and <f> found a tiny door nobody had seen before, and behind it a voice was calling for <g>.',
     ],
     [
-      '{Certa manhã|Um dia|Numa tarde}, <k.scene> {amanheceram|apareceram|estavam} {de outra cor|cheios de brilho|diferentes}, e <g> {tinha sumido|não estava mais lá|desaparecera}. {Que mistério|Que coisa estranha|Quanta surpresa}!',
+      '{Certa manhã|Um dia|Numa tarde}, <k.scene> {<k:amanheceu>|<k:apareceu>|<k:estava>} {de outra cor|<k=cheio> de brilho|<k=diferente>}, e <g> {tinha sumido|não estava mais lá|desaparecera}. {Que mistério|Que coisa estranha|Quanta surpresa}!',
       'One morning, <k.scene> had turned a different colour, and <g> was gone. What a mystery!',
     ],
   ],
@@ -280,7 +280,7 @@ export const SILLY_THINGS: readonly string[] = [
 
 export const DEPARTURES: Slot = [
   [
-    '{E assim|E lá|Então|Dito e feito:} {foram|partiram|seguiram|saíram} <h> e <f>, {com uma mochila nas costas|levando só a coragem|de lancheira na mão|com um mapa no bolso|de boné na cabeça|com um cantil de água}{ e vontade de ajudar| e um plano bobo| e um sorriso|}.',
+    '{E assim|E lá|Então|Dito e feito:} {foram|partiram|seguiram|saíram} <h> e <f>, {com uma mochila nas costas|levando só a coragem|de lancheira na mão|com um mapa no bolso|de boné na cabeça|com um cantil de água}{ e vontade de ajudar| e um plano bobo| e um sorriso| cantando| sem medo|}.',
     'And so off went <h> and <f>, {with a backpack of snacks|with nothing but courage} and {a great wish to help|a slightly silly plan}.',
   ],
   [
@@ -288,7 +288,7 @@ export const DEPARTURES: Slot = [
     '<h> went ahead, and <f>, close behind, {hummed|whistled} to chase away {tiredness|fear}.',
   ],
   [
-    'Antes de {sair|partir|começar}, <h> <h:desenhou> {um mapa|um plano|um caminho} {com um graveto|num papelzinho|na areia|com giz|no caderno}{, e| — e|, enquanto} <f> {ficou impressionad<f=o>|achou genial|bateu palmas}.',
+    'Antes de {sair|partir|começar}, <h> <h:desenhou> {um mapa|um plano|um caminho} {com um graveto|num papelzinho|na areia|com giz|no caderno}{, e| — e|, e logo} <f> {ficou impressionad<f=o>|achou genial|bateu palmas}.',
     'Before setting off, <h> drew a map {with a twig|on a scrap of paper}, and <f> was {most impressed|full of admiration}.',
   ],
 ];
@@ -308,7 +308,7 @@ export const ARRIVALS: Slot = [
     `${LEAD_EN}, <h> {came upon|spotted|found|ran into|saw|discovered} <o>.`,
   ],
   [
-    '{<o:surgiu>|<o:apareceu>|Lá <o:estava>|Eis que <o:surgiu>|Ali <o:estava>|<o:despontou>} <o>{, bem no caminho|, atrapalhando|, bloqueando tudo|, de dar medo|}.',
+    '{<o:surgiu>|<o:apareceu>|Lá <o:estava>|Do nada, <o:surgiu>|Ali <o:estava>|<o:despontou>} <o>{, bem no caminho|, atrapalhando|, bloqueando tudo|, de dar medo|}.',
     '{There was|Up came|There stood|Just ahead was|Right there was} <o>{, right in the way|, spoiling everything|, blocking the path|}.',
   ],
   [
@@ -320,18 +320,18 @@ export const ARRIVALS: Slot = [
     '<h> stopped{ suddenly| with a start| all at once}: {ahead|in front|just there} {lay|was|stood} <o>.',
   ],
   [
-    '{Tudo ia|Estava tudo|Seguia tudo|Ia tudo|Parecia tudo} {bem|ótimo|uma beleza|tranquilo|em paz|certo} {até que|quando|, mas aí|, só que|, mas de repente} {<o:apareceu>|<o:surgiu>|<o:despontou>} <o>.',
+    '{Tudo ia|Estava tudo|Seguia tudo|Ia tudo|Parecia tudo} {bem|ótimo|uma beleza|tranquilo|em paz|certo|nos conformes} {até que|quando|, mas aí|, só que|, mas de repente|, mas logo} {<o:apareceu>|<o:surgiu>|<o:despontou>} <o>.',
     '{Everything was going|All was|Things were going|It was all going} {well|fine|nicely|smoothly} {until|when|but then} <o> {appeared|turned up|got in the way}.',
   ],
   [
-    '{Que coisa|Puxa|Ih|Epa}! {Bem ali|No meio|Logo adiante|Na frente} {<h.de>|<b.de>} {havia|<o:estava>|<o:surgiu>} <o>.',
+    '{Que coisa|Puxa|Ih|Epa}! {Bem na frente|Logo adiante|Na frente|Bem adiante} {<h.de>|<b.de>} {havia|<o:estava>|<o:surgiu>} <o>.',
     '{Oh dear|Oops|Goodness|Uh-oh}! {Right in front of <h.obj>|In the middle of the way|Just ahead|Blocking everything} {was|stood|lay} <o>.',
   ],
 ];
 
 export const DOUBTS: Slot = [
   [
-    '— {E agora|Puxa|Ai, ai|Nossa|Xi}, <h.call>? {Como|Por onde|De que jeito} {a gente|vamos} {passa|passar|segue|seguir}? — {perguntou|quis saber|suspirou|murmurou} <f>.',
+    '— {E agora|Puxa|Ai, ai|Nossa|Xi}, <h.call>? {Como a gente passa|Por onde a gente vai|Vamos conseguir passar|Como vamos seguir|Tem outro caminho|Dá para passar}? — {perguntou|quis saber|suspirou|murmurou} <f>.',
     '"{What now|Oh dear|Goodness}, <h.call>? {How do we get past|What do we do|Which way now}?" {asked|sighed} <f>.',
   ],
   [
@@ -343,7 +343,7 @@ export const DOUBTS: Slot = [
     '<f> {took|stepped} {a step|two steps} back, but <h> smiled: "{Let’s try|We can do it|Together}!"',
   ],
   [
-    '{Por um momento|Por um instante|Durante um tempinho|Um minutinho}, <b> {ficaram|permaneceram} {em silêncio|quietinh<b=o>|pensativ<b=o>|parad<b=o>}, {pensando numa saída|procurando um jeito|olhando <o.the>|buscando uma ideia|matutando}.',
+    '{Por um momento|Por um instante|Durante um tempinho|Por um minutinho}, <b> {ficaram|permaneceram} {em silêncio|quietinh<b=o>|pensativ<b=o>|parad<b=o>}, {pensando numa saída|procurando um jeito|olhando <o.the>|buscando uma ideia|matutando}.',
     '{For a moment|For a while|For a minute}, <b> {stood|stayed|waited} {silent|still|thinking}, {looking for a way|staring at <o.the>|wondering what to do}.',
   ],
   [
@@ -363,7 +363,7 @@ export const LOOKS: Slot = [
     '<h> {stopped to look at|noticed|admired} <k.scene>{ and <k.scene>|, amazed|}.',
   ],
   [
-    '{Lá longe|De algum canto|Bem pertinho|De lá}, <k.sound> {<k:ecoava>|<k:soava>|<k:chegava>|<k:vinha>}{, e <f> fechou os olhos|, e <h> <h:sorriu>|, baixinho|}.',
+    '{Lá longe|De algum lugar|Bem pertinho|De lá|Ao longe|Baixinho}, <k.sound> {<k:ecoava>|<k:soava>|<k:chegava>|<k:vinha>}{, e <f> fechou os olhos|, e <h> <h:sorriu>|, baixinho|}.',
     '{Far away|From somewhere|Close by} came <k.sound>{, and <f> closed <f.pos> eyes|, and <h> smiled|}.',
   ],
   [
@@ -380,19 +380,19 @@ export const BEATS: Record<Mood, Slot> = {
       '{To pass the time|To chase the nerves away|Just for fun}, <f> {told|tried} a riddle: <r>',
     ],
     [
-      '<h> {<h:tropeçou>|<h:escorregou>|se <h:enroscou>|se <h:embolou>} {num graveto|na própria sombra|no próprio pé|numa pedrinha|no cadarço}, {<h:caiu> sentad<h=o>|<h:deu> uma cambalhota|<h:rolou> feito bola|<h:plantou> bananeira|<h:fez> um pião}{ e|, depois|, mas} {<h:fez> pose|<h:disse> que foi de propósito|<h:saiu> rindo|<h:fez> uma reverência}.',
+      '<h> {<h:tropeçou>|<h:escorregou>|se <h:enroscou>|se <h:embolou>} {num graveto|na própria sombra|no próprio pé|numa pedrinha|no cadarço}, {<h:caiu> sentad<h=o>|<h:deu> uma cambalhota|<h:rolou> feito bola|<h:plantou> bananeira|<h:fez> um pião}{ e|, depois|, mas} {<h:fez> pose|<h:jurou> que ensaiou|<h:saiu> rindo|<h:fez> uma reverência}.',
       '<h> {tripped over|slipped on|got tangled in} {a twig|<h.pos> own shadow|<h.pos> own feet}, {tumbled over|rolled like a ball} and {struck a pose|claimed it was on purpose}.',
     ],
     [
-      '<n> {passou|desfilou|apareceu|surgiu} {usando|com|equilibrando|exibindo} <x> {na cabeça|no cocuruto|de chapéu|na orelha|nas costas}{, toda prosa|, na moda|, feito coroa|}, e <b> {mal seguraram o riso|quase explodiram de rir|tiveram um ataque de riso|esconderam a risada|riram escondido}.',
+      '<n> {passou|desfilou|apareceu|surgiu} {usando|com|equilibrando|exibindo} <x> {na cabeça|no cocuruto|de chapéu|na orelha|nas costas}{, toda prosa|, na moda|, feito coroa|}, e <b> {seguraram o riso|quase explodiram|tiveram um ataque de riso|esconderam a risada|riram escondido|cobriram a boca}.',
       '<n> {strolled by|paraded past} wearing <x> on its head{ as if it were a hat| like a crown|}, and <b> could hardly keep from laughing.',
     ],
     [
-      '— {Atchim|Atchiiim|Aaatchim}! — {espirrou|fez|soltou} <f>, {tão alto|tão forte|com força|de repente} que {<n> pulou de susto|<h> <h:caiu> na risada|até o eco respondeu|tudo tremeu|<f> mesm<f=o> se assustou}.',
+      '— {Atchim|Atchiiim|Aaatchim}! — {espirrou|fez|soltou} <f>, {tão alto|tão forte|com tanta força|tão de surpresa|tão esganiçado} que {<n> pulou de susto|<h> <h:caiu> na risada|o eco repetiu|tudo tremeu|<f> mesm<f=o> se assustou}.',
       '"{Atishoo|Aaa-choo}!" sneezed <f>, so loudly that {<h> burst out laughing|even the echo answered}.',
     ],
     [
-      '{Para piorar|Como se não bastasse|E, claro|Pois é}, <f> {confundiu|trocou|misturou} {direita e esquerda|cima e baixo|ida e volta|o mapa|norte e sul}, e {lá foram|deram|fizeram} {uma volta inteira|um círculo|um zigue-zague} {à toa|em vão|rindo|tontos}.',
+      '{Para piorar|Ainda por cima|E, claro|Pois é|De quebra}, <f> {confundiu|trocou|misturou} {direita e esquerda|cima e baixo|ida e volta|o mapa|norte e sul}{, e|, e aí|. Resultado:} {deram|fizeram} {uma volta inteira|um círculo|um zigue-zague} {à toa|em vão|rindo|tontos}.',
       '{To make matters worse|Of course}, <f> {mixed up left and right|held the map upside down}, and they went round in a perfect circle.',
     ],
   ],
@@ -458,7 +458,7 @@ export const BEATS: Record<Mood, Slot> = {
   ],
   wonder: [
     [
-      '{E então|Nesse instante|De repente|Sem explicação}, <k.scene> {começaram a|pareceram|passaram a} {cintilar|trocar de cor|brilhar|cantar|reluzir}, como se {quisessem ajudar|soubessem o segredo|acordassem|dançassem|dissessem oi}.',
+      '{E então|Nesse instante|De repente|Sem explicação}, <k.scene> {começaram a|pareceram|passaram a} {cintilar|trocar de cor|brilhar|cantar|reluzir}, como se {quisessem ajudar|guardassem um segredo|acordassem|dançassem|dissessem oi|sorrissem}.',
       '{And then|At that moment}, <k.scene> began to {sparkle|change colour|shine}, as if {they wanted to help|they knew the secret}.',
     ],
     [
@@ -466,7 +466,7 @@ export const BEATS: Record<Mood, Slot> = {
       '<n> {winked|giggled} and let fall a {golden|glittering|silver} dust that {tickled|smelled of cake|hummed softly}.',
     ],
     [
-      '{Num piscar|De repente|Sem ninguém entender|Como mágica|Zás}, <o.the> {virou|se transformou em|deu lugar a} {uma nuvem de bolhas|um tapete florido|uma ponte de luz|uma escada de arco-íris|um escorregador brilhante|um balanço de nuvem}.',
+      '{Num piscar|De repente|Sem ninguém entender|Como mágica|Zás}, <o.the> {virou|se transformou em|deu lugar a} {bolhas de sabão|um tapete florido|uma ponte de luz|um arco-íris|um escorregador brilhante|um balanço de nuvem}.',
       '{In the blink of an eye|All at once}, <o.the> turned into {a cloud of bubbles|a carpet of flowers|a bridge of light}.',
     ],
   ],
@@ -522,7 +522,7 @@ export const SOLUTIONS: Slot = [
     `<h> {took a deep breath|counted to three|gathered courage|nodded}, {held out|offered|stretched out} a <h.one> to <f>, and {on they went|they crossed|they carried on|off they went} ${SLOWLY_EN}.`,
   ],
   [
-    '{Com cuidado|Com paciência|Bem devagar|Sem pressa|Atent<h=o>}, <h> {<h:usou>|<h:apoiou>|<h:firmou>|<h:esticou>} <h.many> {para passar|e passou|e venceu|até vencer|e superou} {<o.the>|tudo aquilo|o trecho|o pedaço chato|o perrengue}, {enquanto|e} <f> {contava|cantava|assobiava|torcia} {baixinho|alto|animad<f=o>|sem parar}.',
+    '{Com cuidado|Com paciência|Bem devagar|Sem pressa|Atent<h=o>}, <h> {<h:usou>|<h:apoiou>|<h:firmou>|<h:esticou>} <h.many> {para passar|e <h:passou>|e <h:venceu>|até vencer|e <h:superou>} {<o.the>|tudo aquilo|o trecho|o perrengue|a dificuldade|o aperto}, {enquanto|e} <f> {contava|cantava|assobiava|torcia} {baixinho|alto|animad<f=o>|sem parar}.',
     '{Very carefully|Patiently|Slowly|Without hurrying}, <h> {used|stretched|braced} <h.pos> <h.many> {to get past <o.the>|to clear the way|to keep balance|and squeezed through}, {while|as} <f> {counted|sang|whistled|cheered} {softly|loudly|along}.',
   ],
   [
@@ -534,19 +534,19 @@ export const SOLUTIONS: Slot = [
     '<h> {remembered|thought of|recalled} {grandma’s words|grandpa’s advice|what the teacher said|an old song}: "{Slow and steady|One step at a time|Keep calm|Don’t give up}." {And so|So|Then}, {bit by bit|gently|bravely}, <h.ele> {got past|beat|crossed} <o.the>.',
   ],
   [
-    '{Foi <n> quem|Por sorte, <n>|Nisso, <n>|Então <n>} {mostrou|ensinou|revelou|apontou} {uma passagem escondida|um atalho|uma manha|uma fresta|um jeitinho|uma trilha}{, e|. Aí|, e então|; e} <b> {agradeceram|fizeram festa|bateram palmas|sorriram} {com um abraço|de alegria|fazendo reverência|contentes|pulando}.',
+    '{Foi <n> quem|Por sorte, <n>|Nisso, <n>|Então <n>} {mostrou|ensinou|revelou|apontou} {uma passagem escondida|um atalho|uma manha|uma fresta|um jeitinho|uma trilha}{, e|. Aí|, e então|; e} <b> {agradeceram <b=abraçado>|fizeram festa|bateram palmas|sorriram <b=contente>|agradeceram pulando|fizeram uma reverência}.',
     '{It was <n> who|Luckily, <n>|Just then <n>} {showed them|found|pointed to} {a hidden way|a shortcut|a clever trick|a gap}, and <b> {said thank you|clapped|cheered|grinned} {with a hug|with a bow|with a smile|happily}.',
   ],
   [
-    '<h> {<h:fechou> os olhos|<h:ergueu> a cabeça|<h:ficou> quietinh<h=o>|<h:levou> a mão ao peito|<h:suspirou>|<h:sorriu> de leve|<h:parou> um instante}, {<h:pensou> em casa|<h:chamou> a família no pensamento|<h:pensou> nos amigos|<h:lembrou> o colo da mãe|<h:imaginou> um colo|<h:lembrou> uma canção|<h:sonhou> acordad<h=o>|<h:lembrou> da vovó}{ e|, e então|, e aí|. Aí|, e de repente} {<h:sentiu>|<h:encontrou>|<h:achou>} {uma coragem quentinha|uma força nova|um calorzinho bom|uma vontade enorme|um fôlego novo} {por dentro|no peito|de seguir|para continuar}.',
+    '<h> {<h:fechou> os olhos|<h:ergueu> a cabeça|<h:ficou> quietinh<h=o>|<h:tocou> o peito|<h:suspirou>|<h:sorriu> de leve|<h:parou> um instante}, {<h:pensou> em casa|<h:pensou> na família|<h:pensou> nos amigos|<h:lembrou> da mamãe|<h:imaginou> um colo|<h:cantarolou> baixinho|<h:sonhou> acordad<h=o>|<h:lembrou> da vovó}{, e então|, e aí|. Aí|, e de repente|; e|, e logo} {<h:sentiu>|<h:encontrou>|<h:achou>} {uma coragem quentinha|uma força nova|um calorzinho bom|uma vontade enorme|um fôlego novo|esperança} {por dentro|no peito|de seguir|para continuar}.',
     '<h> {closed <h.pos> eyes|looked up|stood very still|sighed}, {thought of|remembered|pictured} {home|the family|a warm hug|a favourite song} and {felt|found} {a warm courage|a little strength|new breath|a big wish} {grow|rise|spark} {inside|in <h.pos> chest}.',
   ],
   [
-    '{Juntando|Usando|Aproveitando|Reunindo} {gravetos|cordinhas|pedrinhas|o que havia|uns achados}, <b> {inventaram|montaram|bolaram|criaram} {uma saída|um plano|uma geringonça|um truque}{, e|. Aí|, e então|; e} <h> <h:passou> {tod<h=o> <h=orgulhoso>|<h=orgulhoso> de si|cantarolando|sem arranhões|às gargalhadas|contente|feito um foguete|posando de campeão}.',
+    '{Juntando|Usando|Aproveitando|Reunindo} {gravetos|cordinhas|pedrinhas|o que havia|uns achados}, <b> {inventaram|montaram|bolaram|criaram} {uma saída|um plano|uma geringonça|um truque}{, e|. Aí|, e então|; e} <h> <h:passou> {tod<h=o> <h=orgulhoso>|<h=orgulhoso> de si|cantarolando|sem arranhões|às gargalhadas|contente|ligeirinh<h=o>|na pose|assobiando|saltitante}.',
     '{Using|With|Gathering} {twigs|string|pebbles|whatever was at hand}, <b> {worked out|came up with|built|invented} {a way through|a clever plan|a wobbly gadget|a trick}{, and|. Then|; and} <h> went across {very proud|nose in the air|humming|like a rocket|grinning}.',
   ],
   [
-    '{Sem vergonha|Com jeitinho|Educadamente|Muito educad<h=o>}, <h> <h:chamou> <n>, que {conhecia|sabia|decorou} {cada cantinho|os segredos|cada pedacinho|tudo|os atalhos} <p.of> e {mostrou|apontou|indicou|ensinou} {um caminho|a saída|por onde ir|a direção|um rumo}.',
+    '{Sem vergonha|Com jeitinho|Educadamente|Muito educad<h=o>}, <h> <h:chamou> <n>, que {conhecia|sabia|decorou} {cada cantinho|os segredos|cada pedacinho|os atalhos} <p.of> e {mostrou|apontou|indicou|ensinou} {um caminho|a saída|por onde ir|a direção|um rumo}.',
     '{Politely|Kindly|With a smile}, <h> {asked|called} <n>{ for help|}, {who|and the creature} knew {every corner|all the secrets|each shortcut} <p.of> and {showed|pointed out} {the way|a path|where to go}.',
   ],
   [
@@ -569,7 +569,7 @@ export const FEELINGS: Slot = [
     '<h> {noticed|felt|realised|saw} that, {beside|with|next to} <f>, {the fear|the fright|the worry} {had shrunk|was melting|had gone|grew tiny}.',
   ],
   [
-    '<f> {olhou|sorriu} para <h.o> {com admiração|de olhos brilhando|contente|orgulhos<f=o>}: — {Puxa|Nossa|Olha só|Caramba|Uau|Minha nossa|Sabe de uma coisa|Eita}, <v> <v:é> {mesmo|muito|tão|super|bem} {<v=incrível>|<v=corajoso>|<v=esperto>|<v=valente>|<v=genial>|<v=especial>}!',
+    '<f> {olhou|sorriu} para <h.o> {com admiração|de olhos brilhando|contente|orgulhos<f=o>}: — {Puxa|Nossa|Olha só|Caramba|Uau|Minha nossa|Sabe|Eita}, <v> <v:é> {mesmo|muito|tão|super|bem} {<v=incrível>|<v=corajoso>|<v=esperto>|<v=valente>|<v=genial>|<v=especial>}!',
     '<f> {looked|smiled} at <h.obj> {in admiration|with shining eyes|proudly}: "{Wow|Goodness|Look at you}, you are {really|truly|so} {amazing|brave|clever|wonderful}!"',
   ],
   [
@@ -585,7 +585,7 @@ export const FEELINGS: Slot = [
 /** Old friends on the way who give a hint. */
 export const HELPERS: Slot = [
   [
-    '<n> {disse|contou|lembrou} {<b.a>|<b.para>}: — {Quem procura|Quem insiste|Quem segue|Quem tem calma|Quem busca} {com paciência|com carinho|sem desistir|de coração} {sempre encontra|acaba achando|chega lá|descobre}.',
+    '<n> {disse|contou|lembrou} {<b.a>|<b.para>}: — {Quem procura|Quem insiste|Quem segue|Quem busca} {com paciência|com carinho|sem desistir|de coração} {sempre encontra|acaba achando|chega lá|descobre}.',
     '<n> {told them|whispered|reminded them}, "{Those who search|Whoever keeps looking|Those who don’t give up} {patiently|kindly|with heart} {always find|get there|find the way}."',
   ],
   [
@@ -624,11 +624,11 @@ export const TEACHINGS: Slot = [
     'While they rested, <f> said that at first {it had been hard|it made no sense} to see the importance of <t>, until seeing how much it helps the ones we love.',
   ],
   [
-    'Foi ali que <h> <h:entendeu> de verdade a importância de <t>: não {era|é} {uma regra chata|só obrigação|chatice}, {era|é} {um jeito de cuidar|carinho|cuidado} {de si|da gente|com todos}{, dos outros e do mundo| e com o mundo|}.',
+    '{Foi ali que|Naquele momento,|Ali mesmo,|Então} <h> {<h:entendeu> de verdade|<h:percebeu>|<h:descobriu>|<h:sentiu> no coração} {a importância de|o valor de|por que vale} <t>: não {era|é} {uma regra chata|só obrigação|chatice}, {era|é} {um jeito de cuidar|carinho|cuidado} {de si|da gente|com todos}{, dos outros e do mundo| e com o mundo|}.',
     'That was when <h> truly understood the importance of <t>: not a boring rule, but a way of caring for yourself, others and the world.',
   ],
   [
-    '— Sabe, <f.call> — {disse|falou} <h> —, acho que <t> é como regar uma plantinha: {todo dia|cada dia} um pouquinho, e a gente cresce {feliz|forte}.',
+    '— Sabe, <f.call> — {disse|falou} <h> —, acho que <t> é {como regar uma plantinha|feito plantar uma semente|como cuidar de um jardim}: {todo dia um pouquinho|um pouco por dia|sempre um tiquinho}, e a gente {cresce|fica} {feliz|forte|melhor}.',
     '"You know, <f.call>," said <h>, "I think <t> is like watering a little plant: a bit every day, and we grow up {happy|strong}."',
   ],
   [
@@ -674,7 +674,7 @@ export const CLIMAXES: Record<Mood, Slot> = {
   ],
   inspire: [
     [
-      'No grande dia, <h> {<h:tremeu> um pouquinho|<h:sentiu> as pernas bambas}, mas <h:lembrou> de cada {treino|tentativa}. E, {passo a passo|sem desistir}, <h:chegou> {até o fim|lá}!',
+      'No grande dia, <h> {<h:tremeu> um pouquinho|<h:sentiu> as pernas bambas}, {mas|só que|porém} {<h:lembrou> de cada|<h:pensou> em cada} {treino|tentativa|esforço}. E, {passo a passo|sem desistir}, <h:chegou> {até o fim|lá}!',
       'On the big day, <h> {trembled a little|felt wobbly}, but remembered every practice. And, step by step, reached the end!',
     ],
     [
@@ -729,7 +729,7 @@ export const ENDINGS: Record<Mood, Slot> = {
   ],
   thrill: [
     [
-      'Todos <p.at> {aplaudiram|comemoraram} quando <h> <h:voltou> com <g>, e <f> {ganhou|teve} um lugar de honra {na festa|no jantar}.',
+      'Todos <p.at> {aplaudiram|comemoraram} quando <h> <h:voltou> com <g>, e <f> {ganhou|teve} {um lugar de honra|a melhor cadeira|o primeiro pedaço de bolo} {na festa|no jantar|na comemoração}.',
       'Everyone <p.at> cheered when <h> came back with <g>, and <f> had the place of honour at the {party|dinner}.',
     ],
     [
