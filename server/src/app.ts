@@ -8,6 +8,7 @@ import { fileRoutes } from './local/files/fileRoutes';
 import { gatewayRoutes } from './gateway/gatewayRoutes';
 import { adminRoutes } from './admin/adminRoutes';
 import { pushRoutes } from './local/push/pushRoutes';
+import { enableCrossOrigin } from './http/crossOrigin';
 
 /** An idle kept-alive connection is closed after this long. */
 const IDLE_CONNECTION_MS = 5000;
@@ -57,6 +58,7 @@ export async function buildServer({
 
   app.get('/health', async () => ({ ok: true }));
   settleCallersFirst(app, tokens);
+  await enableCrossOrigin(app);
 
   // Feature routes register here, each a plugin of its own folder.
   // In production the app's data lives in Firebase; the local back end must not answer there.

@@ -8,6 +8,7 @@ import { adminRoutes } from '../../src/admin/adminRoutes';
 import { LocalAdminData } from '../../src/admin/LocalAdminData';
 import { loadConfig } from '../../src/config';
 import { FirebaseTokenVerifier } from '../../src/auth/TokenVerifier';
+import { enableCrossOrigin } from '../../src/http/crossOrigin';
 import { SqliteTree } from '../../src/local/tree/SqliteTree';
 import { createTestUser, PROJECT_ID, type TestUser } from '../support/users';
 
@@ -25,6 +26,7 @@ async function start(data?: LocalAdminData) {
   await app?.close();
   app = Fastify();
   const config = loadConfig({ LUMORA_DATA_DIR: dataDir, LUMORA_MODERATION: 'off' });
+  await enableCrossOrigin(app);
   await app.register(adminRoutes, { config, verifier, now: () => MAY_2024, data });
 }
 

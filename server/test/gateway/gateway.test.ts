@@ -7,6 +7,7 @@ import { buildServer } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import { FirebaseTokenVerifier } from '../../src/auth/TokenVerifier';
 import { gatewayRoutes } from '../../src/gateway/gatewayRoutes';
+import { enableCrossOrigin } from '../../src/http/crossOrigin';
 import { SqliteUsageStore } from '../../src/gateway/SqliteUsageStore';
 import { usageMonth } from '../../src/gateway/UsageStore';
 import { NARRATION_STATUS_REQUESTS } from '@lumora/core';
@@ -241,6 +242,7 @@ describe('monthly caps', () => {
     let month = new Date('2025-04-01T02:59:00Z');
     await app.close();
     app = Fastify();
+    await enableCrossOrigin(app);
     await app.register(gatewayRoutes, { config: settings(), verifier, now: () => month });
 
     upstream.answer(json(200, { status: 'CREATED', transcriptionId: 'job' }));
@@ -366,6 +368,7 @@ describe('narrations', () => {
     let at = new Date('2025-05-10T12:00:00Z');
     await app.close();
     app = Fastify();
+    await enableCrossOrigin(app);
     await app.register(gatewayRoutes, { config: settings(), verifier, now: () => at });
     upstream.answer(json(200, { status: 'CREATED', transcriptionId: 'left-job' }));
     const codes: number[] = [];
@@ -447,6 +450,7 @@ describe('logs', () => {
         redact: ['req.headers.authorization'],
       },
     });
+    await enableCrossOrigin(app);
     await app.register(gatewayRoutes, { config: settings(), verifier });
     const prompt = 'Uma história secreta sobre o dragão Fagulha';
     await post('/openai/v1/chat/completions', chatBody('gpt-4', prompt));

@@ -9,6 +9,7 @@ import { buildServer } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import { FirebaseTokenVerifier } from '../../src/auth/TokenVerifier';
 import { gatewayRoutes } from '../../src/gateway/gatewayRoutes';
+import { enableCrossOrigin } from '../../src/http/crossOrigin';
 import { MODERATION_THRESHOLDS } from '../../src/moderation/moderationSettings';
 import { moderatorFor } from '../../src/moderation/moderatorFor';
 import type { ModerationCategory } from '../../src/moderation/Moderator';
@@ -367,6 +368,7 @@ describe('the moderation log', () => {
       },
     });
     const logged = Fastify({ logger: { level: 'info', stream } });
+    await enableCrossOrigin(logged);
     await logged.register(gatewayRoutes, { config: settings(), verifier });
     try {
       const res = await logged.inject({

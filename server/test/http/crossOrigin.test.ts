@@ -1,13 +1,17 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { allowCrossOrigin } from '../../src/http/crossOrigin';
+import { allowCrossOrigin, enableCrossOrigin } from '../../src/http/crossOrigin';
 
 let app: FastifyInstance;
 
 beforeAll(async () => {
   app = Fastify();
-  allowCrossOrigin(app, ['/a/', '/b/'], ['GET', 'PUT']);
-  app.put('/a/thing', async () => ({ ok: true }));
+  await enableCrossOrigin(app);
+  await app.register(async (feature) => {
+    allowCrossOrigin(feature, ['/a/', '/b/'], ['GET', 'PUT']);
+    feature.put('/a/thing', async () => ({ ok: true }));
+  });
+  app.put('/other', async () => ({ ok: true }));
   await app.ready();
 });
 
@@ -60,5 +64,36 @@ describe('cross-origin calls', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('leaves the paths no feature declared alone', async () => {
+    const res = await preflight('/other');
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    const answer = await app.inject({
+      method: 'PUT',
+      url: '/other',
+      headers: { origin: 'http://x' },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answers a preflight that names no origin', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/b/x',
+      headers: { 'access-control-request-method': 'GET' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-methods']).toBe('GET, PUT');
+  });
+
+  it('refuses a declaration on a server that does not answer cross-origin calls', async () => {
+    const bare = Fastify();
+    await bare.register(async (feature) => {
+      expect(() => allowCrossOrigin(feature, ['/a/'], ['GET'])).toThrow(/enableCrossOrigin/);
+    });
+    await bare.close();
   });
 });
