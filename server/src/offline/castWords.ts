@@ -63,7 +63,7 @@ const SINGULAR_IN_S = new Set(
 );
 
 /** A noun's singular, good enough to find a catalogue word: "dinossauros" → "dinossauro". */
-export function singularOf(word: string): string {
+function singularOf(word: string): string {
   if (SINGULAR_IN_S.has(word) || !word.endsWith('s')) return word;
   if (/(ões|ães)$/.test(word)) return `${word.slice(0, -3)}ão`;
   if (word.endsWith('ais')) return `${word.slice(0, -3)}al`;
@@ -77,7 +77,7 @@ const isPluralNoun = (word: string) =>
   word.length > 3 && word.endsWith('s') && !SINGULAR_IN_S.has(word) && !/[^s]is$/.test(word);
 
 /** The catalogue kind whose words a text holds, the longest first. */
-export function kindIn(words: readonly string[]): string | undefined {
+function kindIn(words: readonly string[]): string | undefined {
   const singular = words.map(singularOf);
   const joined = ` ${singular.join(' ')} `;
   return Object.keys(CHARACTERS)

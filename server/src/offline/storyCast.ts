@@ -10,7 +10,7 @@ import {
   type Gender,
   type Mood,
 } from './lexicon';
-import { agree, cap, contract, numberWord, type Preposition } from './portuguese';
+import { agree, cap, contract, numberWord } from './portuguese';
 import { KITS, PLACE_KITS, PLACE_WORDS, type Kit, type KitName } from './placeKits';
 import type { StoryAnswers } from './promptReader';
 
@@ -525,5 +525,4 @@ export function castFor(answers: StoryAnswers, rnd: () => number): Cast {
   };
 }
 
-export { pair, articleOf };
-export type { Preposition };
+export { pair };

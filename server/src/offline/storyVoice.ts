@@ -5,8 +5,8 @@ import { pair, type Cast, type Mention, type Referent } from './storyCast';
 import { QUESTIONS, RIDDLES, SILLY_THINGS } from './storyPassages';
 
 /**
- * Fills a story's templates: decides how each mention of the hero reads (the name about one
- * time in four, otherwise a pronoun where nobody else was just mentioned, or an epithet), makes
+ * Fills a story's templates: decides how each mention of the hero reads (the name every third
+ * mention, otherwise a pronoun where nobody else was just mentioned, or an epithet), makes
  * verbs and adjectives agree with the mention they follow, and deals the place's words and the
  * template choices like cards, so that nothing repeats inside a story before all was used.
  */

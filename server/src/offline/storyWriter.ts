@@ -1,5 +1,4 @@
 import { mulberry32 } from '@lumora/core';
-import { TONES, type Mood } from './lexicon';
 import { render } from './phraseTemplate';
 import type { StoryAnswers } from './promptReader';
 import { castFor, type Cast } from './storyCast';
@@ -97,10 +96,6 @@ const TEACHING_ACTIVITY = {
   pt: '4. Por que <t> é importante para <h.name>? Conte um exemplo do seu dia.',
   en: '4. Why is <t> important to <h.name>? Tell an example from your day.',
 };
-
-export function moodOf(tone: string): Mood {
-  return TONES[tone.toLowerCase()] ?? 'fun';
-}
 
 class Teller {
   private readonly decks = new Map<Slot, Deck<Slot[number]>>();
