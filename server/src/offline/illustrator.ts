@@ -71,7 +71,13 @@ const FREE_SCENES: readonly Scene[] = ['meadow', 'forest', 'castle', 'sky'];
 
 export function sceneOf(place: string | undefined): Scene {
   if (place === undefined) return 'meadow';
-  return PLACES[place]?.scene ?? FREE_SCENES[hashSeed(place) % FREE_SCENES.length] ?? 'meadow';
+  const known = PLACES[place]?.scene;
+  if (known) return known;
+  // A place of its own ("castelo de gelo") takes the scene of a catalogue place its words name.
+  const words = place.toLowerCase().split(/[^\p{L}]+/u);
+  const named = Object.keys(PLACES).find((key) => words.includes(key.split(' ')[0] ?? ''));
+  const scene = named === undefined ? undefined : PLACES[named]?.scene;
+  return scene ?? FREE_SCENES[hashSeed(place) % FREE_SCENES.length] ?? 'meadow';
 }
 
 interface Palette {

@@ -111,4 +111,12 @@ describe('the offline illustrator', () => {
     expect(picture.scene).toBe('pool');
     expect(picture.svg).not.toMatch(/data-emoji="(beach-with-umbrella|sailboat|spiral-shell)"/);
   });
+
+  it.each([
+    ['castelo de gelo', 'castle'],
+    ['praia dos sonhos', 'sea'],
+    ['nave de doces', 'spaceship'],
+  ])('draws the place of its own "%s" as the catalogue place its words name', (place, scene) => {
+    expect(composePicture(`um(a) gato em um(a) ${place}. cartoon`).scene).toBe(scene);
+  });
 });
