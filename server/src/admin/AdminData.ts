@@ -15,9 +15,9 @@ export interface AdminData {
   /**
    * Renews the allowances of the profiles not yet renewed for `month`: the narrations and
    * pictures topped up to the monthly amounts (more are kept), both story counts set to 0, and
-   * the month recorded for each. Resolves to how many were renewed now.
+   * the month recorded for each. Resolves to the users renewed now.
    */
-  renewProfiles(uids: readonly string[], month: number): Promise<number>;
+  renewProfiles(uids: readonly string[], month: number): Promise<string[]>;
   /** The stored month counter of the last finished maintenance, 0 when none. */
   storedMonth(): Promise<number>;
   /** Writes the given values of the "admin" record, creating its missing keys as 0. */

@@ -56,6 +56,8 @@ export class AdminOperations {
     private readonly currentMonth: () => string,
     /** Told of a maintenance that failed; nobody waits for a run but the one who asks. */
     private readonly failed: (error: unknown) => void,
+    /** Told of the users each slice renewed, before the next slice starts. */
+    private readonly renewed: (uids: string[]) => Promise<void> = async () => undefined,
   ) {}
 
   /** Counts the profiles and stores the number as `totalUsers`. */
@@ -133,7 +135,9 @@ export class AdminOperations {
       const pacer = new Pacer();
       do {
         const slice = await this.data.childKeys('mother', from, SLICE);
-        this.progress.renewed += await this.data.renewProfiles(slice.keys, month);
+        const renewed = await this.data.renewProfiles(slice.keys, month);
+        await this.renewed(renewed);
+        this.progress.renewed += renewed.length;
         this.progress.done += slice.keys.length;
         from = slice.next;
         await pacer.step();

@@ -67,8 +67,8 @@ export class FirebaseAdminData implements AdminData {
     return Object.keys(value);
   }
 
-  async renewProfiles(uids: readonly string[], month: number): Promise<number> {
-    let renewed = 0;
+  async renewProfiles(uids: readonly string[], month: number): Promise<string[]> {
+    const renewed: string[] = [];
     for (const uid of uids) {
       const marker = this.db.ref(`${RENEWALS_NODE}/${checkedKey(uid)}`);
       if (wholeNumber((await marker.get()).val()) === month) continue;
@@ -86,7 +86,7 @@ export class FirebaseAdminData implements AdminData {
       });
       // A stop between the two writes renews this profile once more in the same month.
       await marker.set(month);
-      if (result.committed) renewed += 1;
+      if (result.committed) renewed.push(uid);
     }
     return renewed;
   }

@@ -41,9 +41,9 @@ export class LocalAdminData implements AdminData {
     return { keys, next: encodeCursor(next) };
   }
 
-  async renewProfiles(uids: readonly string[], month: number): Promise<number> {
+  async renewProfiles(uids: readonly string[], month: number): Promise<string[]> {
     return this.tree.transaction(() => {
-      let renewed = 0;
+      const renewed: string[] = [];
       for (const uid of uids) {
         const profile = ['mother', uid];
         if (this.tree.read(profile) === null) continue;
@@ -55,7 +55,7 @@ export class LocalAdminData implements AdminData {
         if (images === undefined || images < MONTHLY_IMAGES) values.imagesLeft = MONTHLY_IMAGES;
         this.tree.update(`mother/${uid}`, values);
         this.tree.set(`${RENEWALS_NODE}/${uid}`, month);
-        renewed += 1;
+        renewed.push(uid);
       }
       return renewed;
     });

@@ -4,6 +4,7 @@ import type { TokenVerifier } from '../auth/TokenVerifier';
 import { requireCaller } from '../auth/requireCaller';
 import { adminApp } from '../gateway/adminApp';
 import { usageMonth } from '../gateway/UsageStore';
+import { usageStoreFor } from '../gateway/usageStoreFor';
 import { allowCrossOrigin } from '../http/crossOrigin';
 import { SqliteTree } from '../local/tree/SqliteTree';
 import type { AdminData } from './AdminData';
@@ -39,14 +40,19 @@ export const adminRoutes: FastifyPluginAsync<AdminRoutesOptions> = async (app, o
   const { config, verifier } = options;
   const now = options.now ?? (() => new Date());
   const data = options.data ?? adminDataFor(config);
+  const month = () => usageMonth(now(), config.capsTimeZone);
+  // The gateway's ceilings, renewed with the allowances (a connection of their own).
+  const usage = usageStoreFor(config);
   const operations = new AdminOperations(
     data,
-    () => usageMonth(now(), config.capsTimeZone),
+    month,
     (error) => app.log.error({ err: error }, 'the monthly maintenance failed'),
+    (uids) => usage.renewCeilings(uids, month()),
   );
   app.addHook('onClose', async () => {
     await operations.finished();
     await data.close();
+    await usage.close();
   });
   allowCrossOrigin(app, ['/admin/'], ['GET', 'POST']);
 

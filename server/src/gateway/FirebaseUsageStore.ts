@@ -108,6 +108,14 @@ export class FirebaseUsageStore implements UsageStore {
     await this.settle(jobKey(jobId), status);
   }
 
+  async renewCeilings(uids: readonly string[], month: string): Promise<void> {
+    if (uids.length === 0) return;
+    const cleared: Record<string, null> = {};
+    for (const uid of uids)
+      cleared[`${USAGE_NODE}/${key(uid, 'user id')}/${key(month, 'month')}`] = null;
+    await this.db.ref().update(cleared);
+  }
+
   async releaseStaleJobs(before: number): Promise<void> {
     const snapshot = await this.db.ref(RUNNING_NODE).orderByValue().endAt(before).get();
     const stale: string[] = [];

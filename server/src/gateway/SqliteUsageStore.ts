@@ -225,6 +225,17 @@ export class SqliteUsageStore implements UsageStore {
     this.settle([jobId], status);
   }
 
+  async renewCeilings(uids: readonly string[], month: string): Promise<void> {
+    const remove = this.db.prepare<[string, string]>(
+      'DELETE FROM usage WHERE uid = ? AND month = ?',
+    );
+    this.db
+      .transaction(() => {
+        for (const uid of uids) remove.run(uid, month);
+      })
+      .immediate();
+  }
+
   async releaseStaleJobs(before: number): Promise<void> {
     const stale = this.selectStale.all(before).map((row) => row.job_id);
     if (stale.length > 0) this.settle(stale, 'failed');

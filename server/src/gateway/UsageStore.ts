@@ -34,6 +34,11 @@ export interface UsageStore {
   jobStatus(jobId: string, status: JobStatus): Promise<void>;
   /** Gives back the counts of the jobs still running that started before `before`. */
   releaseStaleJobs(before: number): Promise<void>;
+  /**
+   * Starts the users' counts of `month` afresh: the monthly maintenance renewed their
+   * allowances, and the ceiling follows the same period, so the two never disagree.
+   */
+  renewCeilings(uids: readonly string[], month: string): Promise<void>;
   close(): Promise<void>;
 }
 

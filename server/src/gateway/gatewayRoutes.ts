@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { CHAT_MODELS, isRecord, NARRATION_STATUS_REQUESTS } from '@lumora/core';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
@@ -12,10 +11,8 @@ import {
   type Checked,
 } from './requests';
 import type { ServiceAnswer } from './services';
-import { usageMonth, type JobStatus, type UsageKind, type UsageStore } from './UsageStore';
-import { SqliteUsageStore } from './SqliteUsageStore';
-import { FirebaseUsageStore } from './FirebaseUsageStore';
-import { adminApp } from './adminApp';
+import { usageMonth, type JobStatus, type UsageKind } from './UsageStore';
+import { usageStoreFor } from './usageStoreFor';
 import { allowCrossOrigin } from '../http/crossOrigin';
 import { rawUrl } from '../http/rawUrl';
 import { forwardingServices, Upstream, UpstreamError } from './Upstream';
@@ -53,12 +50,6 @@ const IN_PROGRESS = 'Transcription still in progress';
  * (its status requests, one second apart, plus the time they take), and its count is given back.
  */
 const STALE_JOB_MS = NARRATION_STATUS_REQUESTS * 2000;
-
-export function usageStoreFor(config: ServerConfig): UsageStore {
-  return config.usageStore === 'firebase'
-    ? new FirebaseUsageStore(adminApp(config), config.monthlyCaps)
-    : new SqliteUsageStore(path.join(config.dataDir, 'gateway.sqlite'), config.monthlyCaps);
-}
 
 /**
  * The token-checked proxies for the chat, image and speech services. Each request is checked

@@ -8,6 +8,7 @@ import { adminRoutes } from '../../src/admin/adminRoutes';
 import { LocalAdminData } from '../../src/admin/LocalAdminData';
 import { loadConfig } from '../../src/config';
 import { FirebaseTokenVerifier } from '../../src/auth/TokenVerifier';
+import { SqliteUsageStore } from '../../src/gateway/SqliteUsageStore';
 import { enableCrossOrigin } from '../../src/http/crossOrigin';
 import { SqliteTree } from '../../src/local/tree/SqliteTree';
 import { createTestUser, PROJECT_ID, type TestUser } from '../support/users';
@@ -160,6 +161,22 @@ describe('the monthly maintenance', () => {
     expect(counters('more-than-monthly')).toMatchObject({ audiosLeft: 5, imagesLeft: 9 });
     expect(counters('long')).toMatchObject({ storiesMonth: 0, storiesPMonth: 0 });
     expect(tree.get('admin/monthsSinceTovansBirth')).toBe(397);
+  });
+
+  it('renews the gateway’s ceiling of each renewed user with the allowances', async () => {
+    tree.set('admin/monthsSinceTovansBirth', 396);
+    // Renewed already this month by a run that stopped: its ceiling was renewed then too.
+    tree.set('allowanceRenewals/long', 397);
+    const caps = loadConfig({ LUMORA_DATA_DIR: dataDir }).monthlyCaps;
+    const usage = new SqliteUsageStore(path.join(dataDir, 'gateway.sqlite'), caps);
+    for (const uid of ['none-left', 'long']) {
+      for (let i = 0; i < 3; i += 1) await usage.reserve(uid, '2024-05', ['speech']);
+    }
+    await maintain();
+    expect((await usage.counts('none-left', '2024-05')).speech).toBe(0);
+    expect(await usage.reserve('none-left', '2024-05', ['speech'])).toBeUndefined();
+    expect((await usage.counts('long', '2024-05')).speech).toBe(3);
+    await usage.close();
   });
 
   it('in May 2024 with 397 stored: changes nothing', async () => {
