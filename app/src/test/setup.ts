@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 // jsdom has no matchMedia; reporting reduced motion lets Ionic finish its animations at once.
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -22,6 +22,15 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) {
   Element.prototype.scrollTo = () => undefined;
 }
+
+// Ionic's app starts its helpers on a 32 ms timer that no unmount clears; a file that ends
+// sooner would have it fire after the document is gone ("window is not defined"). Taken
+// before any test can fake the timers.
+const realSetTimeout = globalThis.setTimeout;
+afterAll(async () => {
+  if (typeof document === 'undefined') return;
+  await new Promise((resolve) => realSetTimeout(resolve, 50));
+});
 
 // The suites run side by side with the browser journeys; a lazily loaded screen can take
 // longer than Testing Library's one-second default to appear on a busy machine.
