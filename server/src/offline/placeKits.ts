@@ -364,7 +364,7 @@ export const KITS: Readonly<Record<KitName, Kit>> = {
       'as vitrines|the shop windows',
       'os prédios coloridos|the colourful buildings',
       'as escadas rolantes|the escalators',
-      'as placas e os semáforos|the signs and traffic lights',
+      'os semáforos|the signs and traffic lights',
       'as praças|the squares',
       'os postes|the lamp posts',
       'as bicicletas|the bicycles',

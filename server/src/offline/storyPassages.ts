@@ -324,7 +324,7 @@ export const ARRIVALS: Slot = [
     '{Everything was going|All was|Things were going|It was all going} {well|fine|nicely|smoothly} {until|when|but then} <o> {appeared|turned up|got in the way}.',
   ],
   [
-    '{Que coisa|Puxa|Ih|Epa}! {Bem na frente|Logo adiante|Na frente|Bem adiante} {<h.de>|<b.de>} {havia|<o:estava>|<o:surgiu>} <o>.',
+    '{Que coisa|Puxa|Ih|Epa}! {Bem na frente|Logo adiante|Na frente|Bem adiante|À frente|Diante} {<h.de>|<b.de>} {havia|<o:estava>|<o:surgiu>} <o>.',
     '{Oh dear|Oops|Goodness|Uh-oh}! {Right in front of <h.obj>|In the middle of the way|Just ahead|Blocking everything} {was|stood|lay} <o>.',
   ],
 ];
@@ -339,11 +339,11 @@ export const DOUBTS: Slot = [
     '<h> felt {a shiver|a knot|a tremble|butterflies} {inside|in <h.pos> tummy|in <h.pos> legs}, but {would not give up|held on|breathed deeply|stayed put}.',
   ],
   [
-    '<f> {deu|recuou} {um passo|dois passos|um pulinho} {para trás|de lado|de volta}, {mas|porém} <h> {<h:sorriu>|<h:piscou>|<h:riu>}: — {Vamos|Bora|Coragem|Calma}, {a gente consegue|juntos dá|não tem perigo|é só tentar}!',
+    '<f> {deu um passo atrás|recuou um pouco|deu meia-volta|pulou de lado|se encolheu}, {mas|porém} <h> {<h:sorriu>|<h:piscou>|<h:riu>}: — {Vamos|Bora|Coragem|Calma}, {a gente consegue|juntos dá|não tem perigo|é só tentar}!',
     '<f> {took|stepped} {a step|two steps} back, but <h> smiled: "{Let’s try|We can do it|Together}!"',
   ],
   [
-    '{Por um momento|Por um instante|Durante um tempinho|Por um minutinho}, <b> {ficaram|permaneceram} {em silêncio|quietinh<b=o>|pensativ<b=o>|parad<b=o>}, {pensando numa saída|procurando um jeito|olhando <o.the>|buscando uma ideia|matutando}.',
+    '{Por um momento|Por um instante|Por um tempinho|Por um minutinho|Por um segundo}, <b> {ficaram|permaneceram} {em silêncio|quietinh<b=o>|pensativ<b=o>|parad<b=o>}, {pensando numa saída|procurando um jeito|olhando <o.the>|buscando uma ideia|matutando}.',
     '{For a moment|For a while|For a minute}, <b> {stood|stayed|waited} {silent|still|thinking}, {looking for a way|staring at <o.the>|wondering what to do}.',
   ],
   [
@@ -355,7 +355,7 @@ export const DOUBTS: Slot = [
 /** A look around: the place's own words, between the episode's steps. */
 export const LOOKS: Slot = [
   [
-    '{Ao redor|Em volta|Por todo lado|Ali perto|Perto dali}, {havia|se viam|apareciam} <k.scene>, e <k.sound> {<k:vinha> de longe|<k:chegava> baixinho|<k:soava>|<k:enchia> o ar}.',
+    '{Ao redor|Em volta|Por todo lado|Ali perto|Perto dali|Pelo caminho}, {havia|se viam|apareciam} <k.scene>, e <k.sound> {<k:vinha> de longe|<k:chegava> baixinho|<k:soava>|<k:enchia> o ar}.',
     '{All around|Nearby|Everywhere|Close by} {were|stood|shone} <k.scene>, and {they could hear|there came|from somewhere came} <k.sound>.',
   ],
   [
@@ -434,7 +434,7 @@ export const BEATS: Record<Mood, Slot> = {
       'The first time, it did not work. The second time, {nearly|so close}. <h> {took a deep breath|counted to three} and tried again.',
     ],
     [
-      '— {Errar faz parte|Todo mundo erra|Tropeçar ensina|Tudo bem errar} — {lembrou|disse|falou|garantiu} <f>. — {Cada tombo|Cada tentativa|Cada erro|Cada queda} {ensina|fortalece|é um degrau|vale a pena}.',
+      '— {Errar faz parte|Todo mundo erra|Tropeçar ensina|Tudo bem errar|Calma} — {lembrou|disse|falou|garantiu} <f>. — {Cada tombo|Cada tentativa|Cada erro|Cada queda} {ensina|fortalece|é um degrau|vale a pena}.',
       '"{Mistakes are part of it|Everybody slips}," said <f>. "Every {fall|try} {teaches a little|makes us stronger}."',
     ],
     [
@@ -538,7 +538,7 @@ export const SOLUTIONS: Slot = [
     '{It was <n> who|Luckily, <n>|Just then <n>} {showed them|found|pointed to} {a hidden way|a shortcut|a clever trick|a gap}, and <b> {said thank you|clapped|cheered|grinned} {with a hug|with a bow|with a smile|happily}.',
   ],
   [
-    '<h> {<h:fechou> os olhos|<h:ergueu> a cabeça|<h:ficou> quietinh<h=o>|<h:tocou> o peito|<h:suspirou>|<h:sorriu> de leve|<h:parou> um instante}, {<h:pensou> em casa|<h:pensou> na família|<h:pensou> nos amigos|<h:lembrou> da mamãe|<h:imaginou> um colo|<h:cantarolou> baixinho|<h:sonhou> acordad<h=o>|<h:lembrou> da vovó}{, e então|, e aí|. Aí|, e de repente|; e|, e logo} {<h:sentiu>|<h:encontrou>|<h:achou>} {uma coragem quentinha|uma força nova|um calorzinho bom|uma vontade enorme|um fôlego novo|esperança} {por dentro|no peito|de seguir|para continuar}.',
+    '<h> {<h:fechou> os olhos|<h:ergueu> a cabeça|<h:ficou> quietinh<h=o>|<h:tocou> o peito|<h:suspirou>|<h:sorriu> de leve|<h:parou> um instante}, {<h:pensou> em casa|<h:sonhou> com a família|<h:pensou> nos amigos|<h:lembrou> da mamãe|<h:imaginou> um colo|<h:cantarolou> baixinho|<h:sonhou> acordad<h=o>|<h:lembrou> da vovó}{. Aí|; logo|, então|. De repente|, até que} {<h:sentiu>|<h:encontrou>|<h:achou>} {uma coragem quentinha|uma força nova|um calorzinho bom|uma vontade enorme|um fôlego novo|esperança} {por dentro|no peito|de seguir|para continuar}.',
     '<h> {closed <h.pos> eyes|looked up|stood very still|sighed}, {thought of|remembered|pictured} {home|the family|a warm hug|a favourite song} and {felt|found} {a warm courage|a little strength|new breath|a big wish} {grow|rise|spark} {inside|in <h.pos> chest}.',
   ],
   [
@@ -546,7 +546,7 @@ export const SOLUTIONS: Slot = [
     '{Using|With|Gathering} {twigs|string|pebbles|whatever was at hand}, <b> {worked out|came up with|built|invented} {a way through|a clever plan|a wobbly gadget|a trick}{, and|. Then|; and} <h> went across {very proud|nose in the air|humming|like a rocket|grinning}.',
   ],
   [
-    '{Sem vergonha|Com jeitinho|Educadamente|Muito educad<h=o>}, <h> <h:chamou> <n>, que {conhecia|sabia|decorou} {cada cantinho|os segredos|cada pedacinho|os atalhos} <p.of> e {mostrou|apontou|indicou|ensinou} {um caminho|a saída|por onde ir|a direção|um rumo}.',
+    '{Sem vergonha|Com jeitinho|Educadamente|Muito educad<h=o>}, <h> <h:chamou> <n>, que {conhecia|sabia|decorou|guardava} {cada cantinho|os segredos|cada pedacinho|os atalhos|os caminhos} <p.of> e {mostrou|apontou|indicou|ensinou} {um caminho|a saída|por onde ir|a direção|um rumo}.',
     '{Politely|Kindly|With a smile}, <h> {asked|called} <n>{ for help|}, {who|and the creature} knew {every corner|all the secrets|each shortcut} <p.of> and {showed|pointed out} {the way|a path|where to go}.',
   ],
   [
@@ -557,7 +557,7 @@ export const SOLUTIONS: Slot = [
 
 export const FEELINGS: Slot = [
   [
-    '{Do outro lado|Lá adiante|Depois disso|Passado o susto}, <b> {se abraçaram|se olharam|comemoraram|pularam}, {<b=cansado> mas <b=feliz>|rindo do susto|de bochechas vermelhas|de coração leve}.',
+    '{Do outro lado|Lá adiante|Depois disso|Passado o susto|Enfim a salvo|Ao final}, <b> {se abraçaram|se olharam|comemoraram|pularam}, {<b=cansado> mas <b=feliz>|rindo do susto|de bochechas vermelhas|de coração leve}.',
     '{On the other side|After that|Once it was over|Safe at last}, <b> {hugged|grinned|cheered|jumped}, {tired but happy|laughing at the fright|with rosy cheeks|light-hearted}.',
   ],
   [
@@ -569,7 +569,7 @@ export const FEELINGS: Slot = [
     '<h> {noticed|felt|realised|saw} that, {beside|with|next to} <f>, {the fear|the fright|the worry} {had shrunk|was melting|had gone|grew tiny}.',
   ],
   [
-    '<f> {olhou|sorriu} para <h.o> {com admiração|de olhos brilhando|contente|orgulhos<f=o>}: — {Puxa|Nossa|Olha só|Caramba|Uau|Minha nossa|Sabe|Eita}, <v> <v:é> {mesmo|muito|tão|super|bem} {<v=incrível>|<v=corajoso>|<v=esperto>|<v=valente>|<v=genial>|<v=especial>}!',
+    '<f> {olhou|sorriu} para <h.o> {com admiração|de olhos brilhando|contente|orgulhos<f=o>}: — {Puxa|Nossa|Olha|Caramba|Uau|Minha nossa|Sabe|Eita}, <v> <v:é> {mesmo|muito|tão|super|bem} {<v=incrível>|<v=corajoso>|<v=esperto>|<v=valente>|<v=genial>|<v=especial>}!',
     '<f> {looked|smiled} at <h.obj> {in admiration|with shining eyes|proudly}: "{Wow|Goodness|Look at you}, you are {really|truly|so} {amazing|brave|clever|wonderful}!"',
   ],
   [
@@ -593,7 +593,7 @@ export const HELPERS: Slot = [
     '<n> came to whisper, "I {saw|think I saw} <g> {<k.spot>|over that way}!"',
   ],
   [
-    '<n> {deixou|mostrou|marcou|desenhou} {uma trilha|uma pista|uma seta|um sinal} {para <h.o> <h:seguir>|para guiar <b>|de presente}, e <f> {agradeceu|sorriu|acenou|fez festa} {com um aceno|curvando-se|piscando|feliz|toda prosa}.',
+    '<n> {deixou|mostrou|marcou|desenhou} {uma trilha|uma pista|uma seta|um sinal} {para <h.o> <h:seguir>|para guiar <b>|bem visível|no chão}, e <f> {agradeceu|sorriu|acenou|fez festa} {com um aceno|curvando-se|piscando|feliz|toda prosa}.',
     '<n> {left|drew|marked} {a trail|a clue|an arrow|a sign} for <h.obj> {to follow|to find}, and <f> {waved|bowed|winked|cheered} {in thanks|happily|gratefully}.',
   ],
 ];
@@ -620,7 +620,7 @@ export const YOUNG_REFRAINS: Slot = [
 
 export const TEACHINGS: Slot = [
   [
-    'Enquanto descansavam, <f> contou {que antes|que, no começo,} não entendia a importância de <t>, até perceber que {isso|fazer isso} {faz diferença para quem a gente ama|cuida da gente e dos outros}.',
+    'Enquanto descansavam, <f> contou {que antes|que, no começo,|que um tempo atrás} {não entendia|não sabia|nem pensava em} {a importância de|o valor de|por que fazer} <t>, até perceber que {isso|fazer isso} {faz diferença para quem a gente ama|cuida da gente e dos outros}.',
     'While they rested, <f> said that at first {it had been hard|it made no sense} to see the importance of <t>, until seeing how much it helps the ones we love.',
   ],
   [
@@ -733,7 +733,7 @@ export const ENDINGS: Record<Mood, Slot> = {
       'Everyone <p.at> cheered when <h> came back with <g>, and <f> had the place of honour at the {party|dinner}.',
     ],
     [
-      'De volta {para casa|ao começo de tudo}, <b> {se olharam|sorriram} {com o coração ainda aos pulos|cheios de orgulho}: a aventura tinha acabado, mas a amizade estava só começando.',
+      'De volta {para casa|ao começo de tudo}, <b> {se olharam|sorriram} {com o coração ainda aos pulos|cheios de orgulho}: {a aventura tinha acabado|o passeio terminava|a jornada chegava ao fim}, mas {a amizade estava só começando|a amizade só crescia|nascia uma grande amizade}.',
       'Back {home|where it all began}, <b> smiled {with hearts still racing|full of pride}: the adventure was over, but the friendship was only beginning.',
     ],
   ],

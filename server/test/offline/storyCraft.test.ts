@@ -147,13 +147,13 @@ function hundredStories(): string[] {
 describe('variety', () => {
   const stories = hundredStories();
 
-  it('shares no run of four words between more than 15 of 100 stories', () => {
+  it('shares no run of four words between more than 13 of 100 stories', () => {
     const counts = new Map<string, number>();
     for (const story of stories) {
       for (const run of fourWordRuns(storyText(story))) counts.set(run, (counts.get(run) ?? 0) + 1);
     }
     // The aim is ten of 100; the stock of passages does not reach it yet.
-    const common = [...counts].filter(([, n]) => n > 15).sort((a, b) => b[1] - a[1]);
+    const common = [...counts].filter(([, n]) => n > 13).sort((a, b) => b[1] - a[1]);
     expect(common.slice(0, 10)).toEqual([]);
   });
 
