@@ -10,6 +10,7 @@ import { PresumedAuthGateway } from './backend/auth/PresumedAuthGateway';
 import { firebaseApp } from './backend/firebaseApp';
 import {
   configureBackend,
+  configureBackendLater,
   firebaseBackend,
   localBackend,
   type DataBackend,
@@ -120,6 +121,8 @@ function presumeReturningUser(
   const signInRestored = backend.then(firstSignInState);
   // The reads go out once the sign-in is restored: before, they would go without a token.
   mainPageLoadFor(lastKnown.uid, { lastKnown, backendReady: signInRestored, onShown });
+  // A tap before the back end is there (a favourite, a story opened) waits for it.
+  configureBackendLater();
   void signInRestored
     .then(async (user) => {
       if (user === null || user.uid === lastKnown.uid) return;

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { LocalRealtimeTree } from './database/LocalRealtimeTree';
+import { PendingFileStore, PendingRealtimeTree } from './pendingBackend';
 import type { RealtimeTree } from './database/RealtimeTree';
 import type { WriteJournal } from './database/WriteJournal';
 import type { LocalServerConnection } from './localHttp';
@@ -15,12 +16,26 @@ export interface DataBackend {
 }
 
 let current: DataBackend | undefined;
+let pending: DataBackend | undefined;
 let whenConfigured: Promise<void> | undefined;
 let announceConfigured: (() => void) | undefined;
 
 export function configureBackend(backend: DataBackend): void {
   current = backend;
   announceConfigured?.();
+}
+
+/**
+ * Takes calls to the data seams before their back end has loaded (a returning user's home is
+ * drawn first): they wait for it, in order, instead of failing. `configureBackend` follows.
+ */
+export function configureBackendLater(): void {
+  if (current || pending) return;
+  const ready = whenBackendConfigured().then(() => configured());
+  pending = {
+    tree: new PendingRealtimeTree(ready.then((backend) => backend.tree)),
+    files: new PendingFileStore(ready.then((backend) => backend.files)),
+  };
 }
 
 /**
@@ -39,11 +54,11 @@ function configured(): DataBackend {
 }
 
 export function realtimeTree(): RealtimeTree {
-  return configured().tree;
+  return (current ?? pending ?? configured()).tree;
 }
 
 export function fileStore(): FileStore {
-  return configured().files;
+  return (current ?? pending ?? configured()).files;
 }
 
 /** The seams on the Lumora server's own tree and file store. */

@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 
+const REGISTER_AFTER_MS = 3_000;
+
 /**
- * Registers the service worker that precaches the web build's shell, once the page has loaded
- * and the browser is idle, so that its downloads never compete with the first drawing. On the
- * device the shell is local already, and the development server builds no worker.
+ * Registers the service worker that precaches the web build's shell, a few seconds after the
+ * page has loaded and when the browser is idle, so that its downloads never compete with the
+ * first screen. On the device the shell is local already; the development server builds none.
  */
 export function registerShellWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
@@ -13,9 +15,13 @@ export function registerShellWorker(): void {
       .register(`${import.meta.env.BASE_URL}sw.js`)
       .catch((error: unknown) => console.warn('The offline shell could not be installed', error));
   const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => void register(), { timeout: 5000 })
-      : setTimeout(() => void register(), 1000);
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => void register(), { timeout: 5000 });
+      } else {
+        void register();
+      }
+    }, REGISTER_AFTER_MS);
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 }
