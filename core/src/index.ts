@@ -21,6 +21,19 @@ export {
   VOICES,
 } from './util/paidServices';
 export { PROMPT } from './util/promptFragments';
+export {
+  type ChatBody,
+  CHAT_REQUEST,
+  type Checked,
+  checkRequest,
+  type ConvertBody,
+  CONVERT_REQUEST,
+  type ImageBody,
+  IMAGE_REQUEST,
+  MAX_IMAGE_PROMPT_CHARS,
+  MAX_PROMPT_CHARS,
+  MAX_SPEECH_CHARS,
+} from './requests/serviceRequests';
 export { firstDraw, mulberry32 } from './util/seededRandom';
 export {
   BUILT_IN_NAMES,

@@ -1,8 +1,18 @@
-import { CHAT_MODELS, Engine, IMAGE_MODEL, IMAGE_SIZE, MAX_TOKENS, type Story } from '@lumora/core';
-import type { ChatRequest, ImageRequest } from '../backend/openai/StoryServices';
+import {
+  type ChatBody,
+  CHAT_MODELS,
+  Engine,
+  type ImageBody,
+  IMAGE_MODEL,
+  IMAGE_SIZE,
+  MAX_TOKENS,
+  type Story,
+} from '@lumora/core';
+
+// Shaped by the gateway's own schemas; their test holds each request to them.
 
 /** The model is fixed by the story's size alone; the larger allowance goes to the smaller model. */
-export function chatRequest(story: Story): ChatRequest {
+export function chatRequest(story: Story): ChatBody {
   const model = story.storySize === 'Longa' ? CHAT_MODELS.long : CHAT_MODELS.normal;
   return {
     model,
@@ -19,7 +29,7 @@ export function chatRequest(story: Story): ChatRequest {
   };
 }
 
-export function imageRequest(story: Story): ImageRequest {
+export function imageRequest(story: Story): ImageBody {
   return {
     prompt: Engine.generatePromptImage(story),
     model: IMAGE_MODEL,

@@ -1,4 +1,10 @@
-import { AuxStuff, NARRATION_STATUS_REQUESTS, type Mother, type Story } from '@lumora/core';
+import {
+  AuxStuff,
+  NARRATION_STATUS_REQUESTS,
+  type Mother,
+  type Story,
+  type Voice,
+} from '@lumora/core';
 import { speechService, type SpeechReply } from '../backend/speech';
 import { ImageUploader } from './ImageUploader';
 
@@ -59,7 +65,7 @@ export class AudioHandler {
     return ERROR;
   }
 
-  static requestPlayHTv1(content: string, voice: string): Promise<SpeechReply> {
+  static requestPlayHTv1(content: string, voice: Voice): Promise<SpeechReply> {
     return speechService().convert(content, voice);
   }
 

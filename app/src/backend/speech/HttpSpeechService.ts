@@ -1,4 +1,4 @@
-import { isRecord } from '@lumora/core';
+import { type ConvertBody, isRecord, type Voice } from '@lumora/core';
 import {
   authorization,
   BackendError,
@@ -19,11 +19,12 @@ export class HttpSpeechService implements SpeechService {
     this.fetch = connection.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  convert(content: string, voice: string): Promise<SpeechReply> {
+  convert(content: string, voice: Voice): Promise<SpeechReply> {
+    const body: ConvertBody = { content: [content], voice };
     return this.call('Asking for a narration', `${this.base}/api/v1/convert`, {
       method: 'POST',
       // Members in this order, written compactly; JSON.stringify keeps non-ASCII letters as is.
-      body: JSON.stringify({ content: [content], voice }),
+      body: JSON.stringify(body),
     });
   }
 

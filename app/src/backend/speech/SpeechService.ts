@@ -1,3 +1,5 @@
+import type { Voice } from '@lumora/core';
+
 /** A reply of the speech service: a JSON object whose members the caller reads as text. */
 export type SpeechReply = Readonly<Record<string, unknown>>;
 
@@ -8,7 +10,7 @@ export type SpeechReply = Readonly<Record<string, unknown>>;
  */
 export interface SpeechService {
   /** Asks for one narration of the prepared text in the given voice. */
-  convert(content: string, voice: string): Promise<SpeechReply>;
+  convert(content: string, voice: Voice): Promise<SpeechReply>;
   /** The state of a narration job, by the identifier the conversion returned. */
   articleStatus(transcriptionId: string): Promise<SpeechReply>;
 }
