@@ -3,18 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { VOICES } from '../util/paidServices';
 import { CHAT_REQUEST, checkRequest, CONVERT_REQUEST, IMAGE_REQUEST } from './serviceRequests';
 
+/** Each number the app may choose, at an edge of its range. */
+const RANGE_EDGES = { temperature: 2, top_p: 0, presence_penalty: -2, frequency_penalty: 2 };
 const chat = (model: string, fields: Record<string, unknown> = {}) => ({
   model,
   messages: [{ role: 'user', content: 'Torne-se um autor…' }],
-  temperature: 0.7,
-  top_p: 1.0,
+  max_tokens: model === 'gpt-4' ? 1200 : 1800,
   n: 1,
   stream: false,
-  max_tokens: model === 'gpt-4' ? 1200 : 1800,
-  presence_penalty: 0.0,
-  frequency_penalty: 0.0,
-  user: '',
   logprobs: false,
+  user: '',
+  ...RANGE_EDGES,
   ...fields,
 });
 const image = (fields: Record<string, unknown> = {}) => ({
