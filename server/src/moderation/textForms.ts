@@ -6,13 +6,12 @@ import unhomoglyph from 'unhomoglyph';
  * look-alike letters of other scripts, digits and symbols for letters, letters split apart.
  */
 
-/** Zero-width spaces and joiners, soft hyphens, direction marks: drawn as nothing. */
-const FORMAT_CHARACTERS = /\p{Cf}+/gu;
 const MARKS = /\p{M}+/gu;
 /** The marks of Latin letters with diacritics, the common case, found faster. */
 const LATIN_MARKS = /[\u0300-\u036f]+/g;
 const LETTER = /\p{L}/u;
 const MARK = /\p{M}/u;
+const FORMAT = /\p{Cf}/u;
 /** Anything but printable ASCII and line breaks: other letters, marks, symbols, controls. */
 const NOT_PLAIN = /[^\t\n\r -~]/u;
 const NOT_PLAIN_ALL = /[^\t\n\r -~]/gu;
@@ -26,8 +25,9 @@ const lookAlikes = new Map<string, string>();
  */
 function lookAlike(char: string): string {
   let mapped = lookAlikes.get(char);
+  // Zero-width spaces and joiners, soft hyphens, direction marks are drawn as nothing.
   if (mapped === undefined) {
-    if (MARK.test(char)) mapped = '';
+    if (MARK.test(char) || FORMAT.test(char)) mapped = '';
     else if (!LETTER.test(char)) mapped = ' ';
     else mapped = unhomoglyph(char).normalize('NFD').replace(MARKS, '');
     if (mapped === 'l' && char !== char.toLowerCase()) mapped = 'I';
@@ -45,7 +45,8 @@ function lookAlike(char: string): string {
 export function fold(text: string): string {
   let plain = text.normalize('NFKC');
   if (NOT_PLAIN.test(plain)) {
-    plain = plain.replace(FORMAT_CHARACTERS, '').normalize('NFD').replace(LATIN_MARKS, '');
+    // Format characters, other marks and other letters go character by character, where any.
+    plain = plain.normalize('NFD').replace(LATIN_MARKS, '');
     if (NOT_PLAIN.test(plain)) plain = plain.replace(NOT_PLAIN_ALL, lookAlike);
   }
   return plain.toLowerCase();
