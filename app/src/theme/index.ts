@@ -10,3 +10,4 @@ import '@fontsource/rubik/latin-600.css';
 import '@fontsource/rubik/latin-700.css';
 import '@fontsource/pacifico/latin-400.css';
 import './variables.css';
+import './buttons.css';

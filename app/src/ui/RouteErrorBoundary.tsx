@@ -39,7 +39,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
       <div className="route-failure" role="alert">
         <h1>{FAILURE_TEXT.title}</h1>
         <p>{FAILURE_TEXT.hint}</p>
-        <button type="button" className="route-failure-retry" onClick={this.retry}>
+        <button type="button" className="soft-button route-failure-retry" onClick={this.retry}>
           {FAILURE_TEXT.retry}
         </button>
       </div>

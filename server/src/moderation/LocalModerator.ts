@@ -12,14 +12,14 @@ import { fold, trickWords, words } from './textForms';
 /** How a word of a term is compared: by its stem in one language, or as written. */
 type WordKind = Language | 'exact';
 
-interface WordSpec {
+interface WordPattern {
   kind: WordKind;
   /** The stem, or the word as written. */
   form: string;
 }
 
 interface Phrase {
-  words: WordSpec[];
+  words: WordPattern[];
   /** Undefined for an allowed phrase. */
   category: ModerationCategory | undefined;
 }
@@ -39,7 +39,7 @@ const GLUE_STARTS = new Set(
 );
 const GLUE_LONGEST = Math.max(...GLUE_LENGTHS);
 
-function specOf(word: string, kind: WordKind): WordSpec {
+function patternOf(word: string, kind: WordKind): WordPattern {
   if (kind === 'exact' || word.length <= STEM_MIN) return { kind: 'exact', form: word };
   const stem = STEMMERS[kind](word);
   return stem.length < STEM_MIN ? { kind: 'exact', form: word } : { kind, form: stem };
@@ -86,12 +86,12 @@ function indexTerms() {
   const add = (list: TermList, category: ModerationCategory | undefined) => {
     for (const kind of ['pt', 'en', 'exact'] as const) {
       for (const term of list[kind] ?? []) {
-        const specs = words(fold(term)).map((word) => specOf(word, kind));
-        const first = specs[0];
+        const patterns = words(fold(term)).map((word) => patternOf(word, kind));
+        const first = patterns[0];
         if (first === undefined) continue;
-        for (const spec of specs) starts.add(spec.form);
+        for (const pattern of patterns) starts.add(pattern.form);
         const phrases = index[first.kind].get(first.form) ?? [];
-        phrases.push({ words: specs, category });
+        phrases.push({ words: patterns, category });
         index[first.kind].set(first.form, phrases);
       }
     }
@@ -136,11 +136,11 @@ export class LocalModerator implements Moderator {
     return undefined;
   }
 
-  private matches(word: string | undefined, spec: WordSpec): boolean {
+  private matches(word: string | undefined, pattern: WordPattern): boolean {
     if (word === undefined) return false;
-    if (spec.kind === 'exact') return word === spec.form;
+    if (pattern.kind === 'exact') return word === pattern.form;
     if (INNOCENT.has(word) || word.length <= STEM_MIN) return false;
-    return STEMMERS[spec.kind](word) === spec.form;
+    return STEMMERS[pattern.kind](word) === pattern.form;
   }
 
   /** The longest phrase that starts at `tokens[i]`, allowed phrases first of equal ones. */
@@ -165,7 +165,7 @@ export class LocalModerator implements Moderator {
 
   private longest(phrases: Phrase[] | undefined, tokens: readonly string[], i: number) {
     return phrases?.find((phrase) =>
-      phrase.words.every((spec, n) => n === 0 || this.matches(tokens[i + n], spec)),
+      phrase.words.every((pattern, n) => n === 0 || this.matches(tokens[i + n], pattern)),
     );
   }
 

@@ -16,7 +16,7 @@ export function LoadingHomePage({ onRetry, onSignOut }: LoadingHomePageProps) {
       {onRetry ? (
         <>
           <p className="loading-home-message">{HOME_TEXT.loadFailed}</p>
-          <button type="button" className="loading-home-retry" onClick={onRetry}>
+          <button type="button" className="soft-button loading-home-retry" onClick={onRetry}>
             {HOME_TEXT.retry}
           </button>
           {onSignOut && (
